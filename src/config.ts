@@ -1,0 +1,55 @@
+/**
+ * Settings of the build. Each is read once from an EXPO_PUBLIC_* variable (inlined by the bundler)
+ * with a default; tests and the browser-test build point the remote addresses at local fakes.
+ * Nothing secret belongs here: every value ends up in the shipped bundle.
+ */
+
+function read(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** The app's version text; screens that show it keep their own fallback for an unset value. */
+export const APP_VERSION: string | undefined = process.env.EXPO_PUBLIC_APP_VERSION?.trim() || undefined;
+
+/** File name of the app's SQLite database. */
+export const DATABASE_NAME = read(process.env.EXPO_PUBLIC_DATABASE_NAME, 'Quorlane.db');
+
+/** The backend endpoint that serves the remote configuration and receives usage metrics. */
+export const GOOGLE_SHEETS_API_URL = read(process.env.EXPO_PUBLIC_GOOGLE_SHEETS_API_URL, '');
+
+/** OAuth web client id for Google sign-in. */
+export const GOOGLE_WEB_CLIENT_ID = read(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, '');
+
+/** Support contacts used until the remote configuration supplies its own. */
+export const DEFAULT_SUPPORT_CONTACT = read(process.env.EXPO_PUBLIC_SUPPORT_CONTACT, '+910000000000');
+export const DEFAULT_SUPPORT_EMAIL = read(
+  process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  'support@corvantix.example',
+);
+
+/** Base addresses of the remote services the app talks to. */
+export const GOOGLE_DRIVE_API_BASE = read(
+  process.env.EXPO_PUBLIC_GOOGLE_DRIVE_API_BASE,
+  'https://www.googleapis.com/drive/v3',
+);
+export const GOOGLE_SHEETS_API_BASE = read(
+  process.env.EXPO_PUBLIC_GOOGLE_SHEETS_API_BASE,
+  'https://sheets.googleapis.com/v4',
+);
+export const GOOGLE_GEOCODE_API_BASE = read(
+  process.env.EXPO_PUBLIC_GOOGLE_GEOCODE_API_BASE,
+  'https://maps.googleapis.com/maps/api/geocode/json',
+);
+export const NOMINATIM_API_BASE = read(
+  process.env.EXPO_PUBLIC_NOMINATIM_API_BASE,
+  'https://nominatim.openstreetmap.org',
+);
+
+/** Every remote request gives up after this long. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/**
+ * The browser-test build swaps the device modules (calls, contacts, alarms, sign-in) for scriptable
+ * fakes. Off in every normal build.
+ */
+export const TEST_DEVICES = process.env.EXPO_PUBLIC_TEST_DEVICES === '1';

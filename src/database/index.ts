@@ -1,0 +1,2 @@
+export { getDatabase } from './database';
+export { runMigrations, SCHEMA_VERSION } from './migrations';

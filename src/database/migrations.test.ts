@@ -1,0 +1,183 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import { openFreshDatabase } from '../../test/db';
+import { getDatabase, resetDatabaseForTests } from './database';
+import { setNodeDatabasePath } from '../platform/sqlite/open.node';
+import { MIGRATIONS } from './migrations';
+
+function tempFile(): string {
+  return join(mkdtempSync(join(tmpdir(), 'corvantix-db-')), 'Quorlane.db');
+}
+
+/** A database file written by an older build: the statements of versions 1..n, then `extra`. */
+function fileAtVersion(n: number, extra: (db: Database.Database) => void = () => undefined): string {
+  const path = tempFile();
+  const db = new Database(path);
+  for (let v = 1; v <= n; v++) for (const sql of MIGRATIONS[v] ?? []) db.exec(sql);
+  db.pragma(`user_version = ${n}`);
+  extra(db);
+  db.close();
+  return path;
+}
+
+function logLines(): string[] {
+  return (console.log as jest.Mock).mock.calls.map((args) => args.join(' '));
+}
+
+async function columns(table: string): Promise<string[]> {
+  const db = await getDatabase();
+  const { rows } = await db.execute<{ name: string }>(`PRAGMA table_info(${table})`);
+  return rows.map((r) => r.name);
+}
+
+async function userVersion(): Promise<number> {
+  const db = await getDatabase();
+  const { rows } = await db.execute<{ user_version: number }>('PRAGMA user_version');
+  return rows[0]!.user_version;
+}
+
+describe('runMigrations', () => {
+  test('a new file is brought to version 7, one version at a time', async () => {
+    await openFreshDatabase(tempFile());
+    const expected = ['Current DB version: 0'];
+    for (let v = 1; v <= 7; v++) {
+      expected.push(`Applying migrations for version: ${v}`, `Migration to version ${v} completed successfully.`);
+    }
+    expect(logLines()).toEqual(expected);
+    expect(await userVersion()).toBe(7);
+  });
+
+  test('the column order at version 7 is the stored one', async () => {
+    await openFreshDatabase();
+    expect(await columns('leads')).toEqual([
+      'id', 'campaign_id', 'name', 'company', 'mobile', 'email', 'city', 'source', 'priority', 'status',
+      'expected_revenue', 'created_at', 'updated_at', 'remark', 'followup_date', 'visit_date', 'address',
+      'latitude', 'longitude', 'sheet_row_index',
+    ]);
+    expect(await columns('call_history')).toEqual([
+      'id', 'lead_id', 'call_date', 'call_duration', 'call_status', 'remarks', 'calling_number',
+      'client_code', 'device_id',
+    ]);
+    expect(await columns('app_usage')).toEqual([
+      'calling_number', 'date', 'duration_seconds', 'synced', 'client_code', 'device_id',
+    ]);
+  });
+
+  test('a file at version 3 runs 4 to 7 and its old rows take the new defaults', async () => {
+    const path = fileAtVersion(3, (db) => {
+      db.exec("INSERT INTO campaigns (name, created_at) VALUES ('Old', 1)");
+      db.exec("INSERT INTO leads (campaign_id, name, mobile, created_at, updated_at) VALUES (1, 'A', '999', 1, 1)");
+      db.exec("INSERT INTO call_history (lead_id, call_date, call_status) VALUES (1, 1, 'busy')");
+    });
+    const db = await openFreshDatabase(path);
+
+    expect(logLines()[0]).toBe('Current DB version: 3');
+    expect(logLines().filter((l) => l.startsWith('Applying'))).toEqual([4, 5, 6, 7].map((v) => `Applying migrations for version: ${v}`));
+    const call = (await db.execute('SELECT calling_number, client_code, device_id FROM call_history')).rows[0];
+    expect(call).toEqual({ calling_number: 'anonymous', client_code: 'anonymous', device_id: 'UNKNOWN_DEVICE' });
+    const lead = (await db.execute('SELECT sheet_row_index, remark, latitude FROM leads')).rows[0];
+    expect(lead).toEqual({ sheet_row_index: null, remark: null, latitude: null });
+  });
+
+  test('a file at a later version than ours runs nothing and is used at its own version', async () => {
+    const path = fileAtVersion(7, (db) => db.pragma('user_version = 9'));
+    await openFreshDatabase(path);
+    expect(logLines()).toEqual(['Current DB version: 9']);
+    expect(await userVersion()).toBe(9);
+  });
+
+  test('a failure inside version 5 keeps version 4, reaches every waiting caller, and the next call resumes at 5', async () => {
+    // The second statement of version 5 collides with a column that is already there.
+    const path = fileAtVersion(4, (db) => db.exec('ALTER TABLE call_history ADD COLUMN client_code TEXT'));
+    await resetDatabaseForTests();
+    setNodeDatabasePath(path);
+
+    const outcomes = await Promise.allSettled([getDatabase(), getDatabase(), getDatabase()]);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    const errors = (console.error as jest.Mock).mock.calls.map((args) => args[0]);
+    expect(errors).toEqual(['Migration error:', 'Failed to open database or run migrations:']);
+
+    const file = new Database(path);
+    expect(file.pragma('user_version', { simple: true })).toBe(4);
+    // The whole version rolled back: its first statement left no column behind.
+    expect(file.prepare('PRAGMA table_info(app_usage)').all().map((c: any) => c.name)).not.toContain('client_code');
+    file.exec('ALTER TABLE call_history DROP COLUMN client_code');
+    file.close();
+
+    (console.log as jest.Mock).mockClear();
+    await getDatabase();
+    expect(logLines()[0]).toBe('Current DB version: 4');
+    expect(logLines().filter((l) => l.startsWith('Applying'))).toEqual([5, 6, 7].map((v) => `Applying migrations for version: ${v}`));
+    expect(await userVersion()).toBe(7);
+  });
+
+  test('ten callers at once share one opening', async () => {
+    await resetDatabaseForTests();
+    const dbs = await Promise.all(Array.from({ length: 10 }, () => getDatabase()));
+    expect(new Set(dbs).size).toBe(1);
+    expect(logLines().filter((l) => l.startsWith('Current DB version'))).toHaveLength(1);
+  });
+});
+
+describe('schema rules', () => {
+  async function seed() {
+    const db = await openFreshDatabase();
+    await db.execute("INSERT INTO campaigns (name, created_at) VALUES ('C', 1)");
+    await db.execute("INSERT INTO leads (campaign_id, name, mobile, created_at, updated_at) VALUES (1, 'L', '9876543210', 1, 1)");
+    return db;
+  }
+
+  test('a mobile stands once per campaign, and may stand in another campaign', async () => {
+    const db = await seed();
+    await expect(
+      db.execute("INSERT INTO leads (campaign_id, name, mobile, created_at, updated_at) VALUES (1, 'X', '9876543210', 1, 1)"),
+    ).rejects.toThrow(/UNIQUE/);
+    await db.execute("INSERT INTO campaigns (name, created_at) VALUES ('D', 1)");
+    await db.execute("INSERT INTO leads (campaign_id, name, mobile, created_at, updated_at) VALUES (2, 'X', '9876543210', 1, 1)");
+  });
+
+  test('ids are never handed out twice', async () => {
+    const db = await seed();
+    await db.execute('DELETE FROM leads WHERE id = 1');
+    const { insertId } = await db.execute(
+      "INSERT INTO leads (campaign_id, name, mobile, created_at, updated_at) VALUES (1, 'L', '111', 1, 1)",
+    );
+    expect(insertId).toBe(2);
+  });
+
+  test('rows naming a missing parent are refused', async () => {
+    const db = await seed();
+    await expect(db.execute("INSERT INTO call_history (lead_id, call_date, call_status) VALUES (99, 1, 'busy')")).rejects.toThrow(/FOREIGN KEY/);
+  });
+
+  test('deleting a campaign takes its leads and their rows with it, and keeps the rest', async () => {
+    const db = await seed();
+    const inserts = [
+      "INSERT INTO campaign_uploads (campaign_id, file_name, row_count, uploaded_at) VALUES (1, 'f.csv', 1, 1)",
+      'INSERT INTO campaign_runtime (campaign_id, current_lead_index, last_run_at) VALUES (1, 3, 1)',
+      "INSERT INTO call_history (lead_id, call_date, call_status) VALUES (1, 1, 'busy')",
+      'INSERT INTO followups (lead_id, scheduled_time) VALUES (1, 1)',
+      "INSERT INTO site_visits (lead_id, scheduled_time, location) VALUES (1, 1, 'Here')",
+      "INSERT INTO notifications (title, body, trigger_time, entity_type, entity_id) VALUES ('t', 'b', 1, 'followup', 1)",
+      "INSERT INTO audit_logs (action_type, description, timestamp) VALUES ('a', 'd', 1)",
+      "INSERT INTO app_usage (calling_number, date) VALUES ('anonymous', '2027-01-01')",
+      "INSERT INTO linked_sheets (campaign_id, spreadsheet_id) VALUES (1, 'sheet')",
+      "INSERT INTO sheet_sync_queue (lead_id, campaign_id, payload, created_at) VALUES (1, 1, '{}', 1)",
+    ];
+    for (const sql of inserts) await db.execute(sql);
+
+    await db.execute('DELETE FROM campaigns WHERE id = 1');
+
+    const count = async (table: string) =>
+      (await db.execute<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)).rows[0]!.n;
+    for (const gone of ['leads', 'campaign_uploads', 'campaign_runtime', 'call_history', 'followups', 'site_visits']) {
+      expect([gone, await count(gone)]).toEqual([gone, 0]);
+    }
+    for (const kept of ['notifications', 'audit_logs', 'app_usage', 'linked_sheets', 'sheet_sync_queue']) {
+      expect([kept, await count(kept)]).toEqual([kept, 1]);
+    }
+  });
+});

@@ -1,0 +1,2 @@
+export type { SqlConnection, SqlExecutor, SqlResult, SqlRow, SqlValue } from './types';
+export { openConnection } from './open';
