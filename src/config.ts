@@ -9,7 +9,8 @@ function read(value: string | undefined, fallback: string): string {
 }
 
 /** The app's version text; screens that show it keep their own fallback for an unset value. */
-export const APP_VERSION: string | undefined = process.env.EXPO_PUBLIC_APP_VERSION?.trim() || undefined;
+export const APP_VERSION: string | undefined =
+  process.env.EXPO_PUBLIC_APP_VERSION?.trim() || undefined;
 
 /** File name of the app's SQLite database. */
 export const DATABASE_NAME = read(process.env.EXPO_PUBLIC_DATABASE_NAME, 'Quorlane.db');
@@ -21,7 +22,10 @@ export const GOOGLE_SHEETS_API_URL = read(process.env.EXPO_PUBLIC_GOOGLE_SHEETS_
 export const GOOGLE_WEB_CLIENT_ID = read(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, '');
 
 /** Support contacts used until the remote configuration supplies its own. */
-export const DEFAULT_SUPPORT_CONTACT = read(process.env.EXPO_PUBLIC_SUPPORT_CONTACT, '+910000000000');
+export const DEFAULT_SUPPORT_CONTACT = read(
+  process.env.EXPO_PUBLIC_SUPPORT_CONTACT,
+  '+910000000000',
+);
 export const DEFAULT_SUPPORT_EMAIL = read(
   process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   'support@corvantix.example',

@@ -13,7 +13,10 @@ function tempFile(): string {
 }
 
 /** A database file written by an older build: the statements of versions 1..n, then `extra`. */
-function fileAtVersion(n: number, extra: (db: Database.Database) => void = () => undefined): string {
+function fileAtVersion(
+  n: number,
+  extra: (db: Database.Database) => void = () => undefined,
+): string {
   const path = tempFile();
   const db = new Database(path);
   for (let v = 1; v <= n; v++) for (const sql of MIGRATIONS[v] ?? []) db.exec(sql);
@@ -44,7 +47,10 @@ describe('runMigrations', () => {
     await openFreshDatabase(tempFile());
     const expected = ['Current DB version: 0'];
     for (let v = 1; v <= 7; v++) {
-      expected.push(`Applying migrations for version: ${v}`, `Migration to version ${v} completed successfully.`);
+      expected.push(
+        `Applying migrations for version: ${v}`,
+        `Migration to version ${v} completed successfully.`,
+      );
     }
     expect(logLines()).toEqual(expected);
     expect(await userVersion()).toBe(7);
@@ -53,31 +59,70 @@ describe('runMigrations', () => {
   test('the column order at version 7 is the stored one', async () => {
     await openFreshDatabase();
     expect(await columns('leads')).toEqual([
-      'id', 'campaign_id', 'name', 'company', 'mobile', 'email', 'city', 'source', 'priority', 'status',
-      'expected_revenue', 'created_at', 'updated_at', 'remark', 'followup_date', 'visit_date', 'address',
-      'latitude', 'longitude', 'sheet_row_index',
+      'id',
+      'campaign_id',
+      'name',
+      'company',
+      'mobile',
+      'email',
+      'city',
+      'source',
+      'priority',
+      'status',
+      'expected_revenue',
+      'created_at',
+      'updated_at',
+      'remark',
+      'followup_date',
+      'visit_date',
+      'address',
+      'latitude',
+      'longitude',
+      'sheet_row_index',
     ]);
     expect(await columns('call_history')).toEqual([
-      'id', 'lead_id', 'call_date', 'call_duration', 'call_status', 'remarks', 'calling_number',
-      'client_code', 'device_id',
+      'id',
+      'lead_id',
+      'call_date',
+      'call_duration',
+      'call_status',
+      'remarks',
+      'calling_number',
+      'client_code',
+      'device_id',
     ]);
     expect(await columns('app_usage')).toEqual([
-      'calling_number', 'date', 'duration_seconds', 'synced', 'client_code', 'device_id',
+      'calling_number',
+      'date',
+      'duration_seconds',
+      'synced',
+      'client_code',
+      'device_id',
     ]);
   });
 
   test('a file at version 3 runs 4 to 7 and its old rows take the new defaults', async () => {
     const path = fileAtVersion(3, (db) => {
       db.exec("INSERT INTO campaigns (name, created_at) VALUES ('Old', 1)");
-      db.exec("INSERT INTO leads (campaign_id, name, mobile, created_at, updated_at) VALUES (1, 'A', '999', 1, 1)");
+      db.exec(
+        "INSERT INTO leads (campaign_id, name, mobile, created_at, updated_at) VALUES (1, 'A', '999', 1, 1)",
+      );
       db.exec("INSERT INTO call_history (lead_id, call_date, call_status) VALUES (1, 1, 'busy')");
     });
     const db = await openFreshDatabase(path);
 
     expect(logLines()[0]).toBe('Current DB version: 3');
-    expect(logLines().filter((l) => l.startsWith('Applying'))).toEqual([4, 5, 6, 7].map((v) => `Applying migrations for version: ${v}`));
-    const call = (await db.execute('SELECT calling_number, client_code, device_id FROM call_history')).rows[0];
-    expect(call).toEqual({ calling_number: 'anonymous', client_code: 'anonymous', device_id: 'UNKNOWN_DEVICE' });
+    expect(logLines().filter((l) => l.startsWith('Applying'))).toEqual(
+      [4, 5, 6, 7].map((v) => `Applying migrations for version: ${v}`),
+    );
+    const call = (
+      await db.execute('SELECT calling_number, client_code, device_id FROM call_history')
+    ).rows[0];
+    expect(call).toEqual({
+      calling_number: 'anonymous',
+      client_code: 'anonymous',
+      device_id: 'UNKNOWN_DEVICE',
+    });
     const lead = (await db.execute('SELECT sheet_row_index, remark, latitude FROM leads')).rows[0];
     expect(lead).toEqual({ sheet_row_index: null, remark: null, latitude: null });
   });
@@ -91,7 +136,9 @@ describe('runMigrations', () => {
 
   test('a failure inside version 5 keeps version 4, reaches every waiting caller, and the next call resumes at 5', async () => {
     // The second statement of version 5 collides with a column that is already there.
-    const path = fileAtVersion(4, (db) => db.exec('ALTER TABLE call_history ADD COLUMN client_code TEXT'));
+    const path = fileAtVersion(4, (db) =>
+      db.exec('ALTER TABLE call_history ADD COLUMN client_code TEXT'),
+    );
     await resetDatabaseForTests();
     setNodeDatabasePath(path);
 
@@ -103,14 +150,21 @@ describe('runMigrations', () => {
     const file = new Database(path);
     expect(file.pragma('user_version', { simple: true })).toBe(4);
     // The whole version rolled back: its first statement left no column behind.
-    expect(file.prepare('PRAGMA table_info(app_usage)').all().map((c: any) => c.name)).not.toContain('client_code');
+    expect(
+      file
+        .prepare('PRAGMA table_info(app_usage)')
+        .all()
+        .map((c: any) => c.name),
+    ).not.toContain('client_code');
     file.exec('ALTER TABLE call_history DROP COLUMN client_code');
     file.close();
 
     (console.log as jest.Mock).mockClear();
     await getDatabase();
     expect(logLines()[0]).toBe('Current DB version: 4');
-    expect(logLines().filter((l) => l.startsWith('Applying'))).toEqual([5, 6, 7].map((v) => `Applying migrations for version: ${v}`));
+    expect(logLines().filter((l) => l.startsWith('Applying'))).toEqual(
+      [5, 6, 7].map((v) => `Applying migrations for version: ${v}`),
+    );
     expect(await userVersion()).toBe(7);
   });
 
@@ -126,17 +180,23 @@ describe('schema rules', () => {
   async function seed() {
     const db = await openFreshDatabase();
     await db.execute("INSERT INTO campaigns (name, created_at) VALUES ('C', 1)");
-    await db.execute("INSERT INTO leads (campaign_id, name, mobile, created_at, updated_at) VALUES (1, 'L', '9876543210', 1, 1)");
+    await db.execute(
+      "INSERT INTO leads (campaign_id, name, mobile, created_at, updated_at) VALUES (1, 'L', '9876543210', 1, 1)",
+    );
     return db;
   }
 
   test('a mobile stands once per campaign, and may stand in another campaign', async () => {
     const db = await seed();
     await expect(
-      db.execute("INSERT INTO leads (campaign_id, name, mobile, created_at, updated_at) VALUES (1, 'X', '9876543210', 1, 1)"),
+      db.execute(
+        "INSERT INTO leads (campaign_id, name, mobile, created_at, updated_at) VALUES (1, 'X', '9876543210', 1, 1)",
+      ),
     ).rejects.toThrow(/UNIQUE/);
     await db.execute("INSERT INTO campaigns (name, created_at) VALUES ('D', 1)");
-    await db.execute("INSERT INTO leads (campaign_id, name, mobile, created_at, updated_at) VALUES (2, 'X', '9876543210', 1, 1)");
+    await db.execute(
+      "INSERT INTO leads (campaign_id, name, mobile, created_at, updated_at) VALUES (2, 'X', '9876543210', 1, 1)",
+    );
   });
 
   test('ids are never handed out twice', async () => {
@@ -150,7 +210,11 @@ describe('schema rules', () => {
 
   test('rows naming a missing parent are refused', async () => {
     const db = await seed();
-    await expect(db.execute("INSERT INTO call_history (lead_id, call_date, call_status) VALUES (99, 1, 'busy')")).rejects.toThrow(/FOREIGN KEY/);
+    await expect(
+      db.execute(
+        "INSERT INTO call_history (lead_id, call_date, call_status) VALUES (99, 1, 'busy')",
+      ),
+    ).rejects.toThrow(/FOREIGN KEY/);
   });
 
   test('deleting a campaign takes its leads and their rows with it, and keeps the rest', async () => {
@@ -173,10 +237,23 @@ describe('schema rules', () => {
 
     const count = async (table: string) =>
       (await db.execute<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)).rows[0]!.n;
-    for (const gone of ['leads', 'campaign_uploads', 'campaign_runtime', 'call_history', 'followups', 'site_visits']) {
+    for (const gone of [
+      'leads',
+      'campaign_uploads',
+      'campaign_runtime',
+      'call_history',
+      'followups',
+      'site_visits',
+    ]) {
       expect([gone, await count(gone)]).toEqual([gone, 0]);
     }
-    for (const kept of ['notifications', 'audit_logs', 'app_usage', 'linked_sheets', 'sheet_sync_queue']) {
+    for (const kept of [
+      'notifications',
+      'audit_logs',
+      'app_usage',
+      'linked_sheets',
+      'sheet_sync_queue',
+    ]) {
       expect([kept, await count(kept)]).toEqual([kept, 1]);
     }
   });

@@ -33,7 +33,8 @@ export const colors = theme.colors.dark;
  * ("#f97316" + "20" → "#f9731620").
  */
 export function tint(color: string, alpha: string): string {
-  if (!/^#[0-9a-fA-F]{6}$/.test(color)) throw new Error(`tint needs a six-digit colour, got ${color}`);
+  if (!/^#[0-9a-fA-F]{6}$/.test(color))
+    throw new Error(`tint needs a six-digit colour, got ${color}`);
   if (!/^[0-9a-fA-F]{2}$/.test(alpha)) throw new Error(`tint needs two hex digits, got ${alpha}`);
   return color + alpha;
 }

@@ -1,4 +1,11 @@
-import type { RawSqlDriver, SqlConnection, SqlExecutor, SqlResult, SqlRow, SqlValue } from './types';
+import type {
+  RawSqlDriver,
+  SqlConnection,
+  SqlExecutor,
+  SqlResult,
+  SqlRow,
+  SqlValue,
+} from './types';
 
 function bindable(params: readonly SqlValue[] = []): (string | number | null)[] {
   return params.map((p) => (p === undefined ? null : p));

@@ -10,7 +10,7 @@ export async function openExpoConnection(name: string): Promise<SqlConnection> {
     async run(sql, params) {
       const statement = await db.prepareAsync(sql);
       try {
-        const result = await statement.executeAsync<Record<string, unknown>>(params);
+        const result = await statement.executeAsync<Record<string, unknown>>([...params]);
         const rows = await result.getAllAsync();
         return {
           rows,

@@ -1,0 +1,50 @@
+import { launchApp, type AppSession } from './support/app';
+
+let app: AppSession;
+
+afterEach(async () => {
+  await app?.close();
+});
+
+test('the splash shows its texts on time, then hands over to the tabs with Campaigns first', async () => {
+  app = await launchApp({ clockAt: new Date('2027-01-04T10:00:00+05:30') });
+  const { page } = app;
+
+  await page.getByText('Corvantix CRM - Auto Dialer & Follow Up Manager').waitFor();
+  await page.getByText('Initializing campaign database...').waitFor();
+  await page.getByText('Version v1.2.0').waitFor();
+  await page.getByText('Powered by Marrowgate Technologies Pvt Ltd').waitFor();
+
+  await page.clock.runFor(600);
+  await page.getByText('Registering call receivers...').waitFor();
+  await page.clock.runFor(700);
+  await page.getByText('Checking reminder alarms...').waitFor();
+  await page.clock.runFor(600);
+  await page.getByText('Loading your pipeline...').waitFor();
+  await page.clock.runFor(899);
+  await page.getByText('Loading your pipeline...').waitFor();
+
+  await page.clock.runFor(1000);
+  await page.getByRole('tab', { name: /Campaigns/ }).waitFor();
+  await page.getByRole('tab', { name: /Reports/ }).waitFor();
+  await page.getByRole('tab', { name: /Settings/ }).waitFor();
+  expect(await page.getByText('Loading your pipeline...').count()).toBe(0);
+  // The Campaigns tab is the one showing.
+  await expect(
+    page.getByRole('tab', { name: /Campaigns/ }).getAttribute('aria-selected'),
+  ).resolves.toBe('true');
+
+  await app.waitForConsole('Database and migrations initialized.');
+});
+
+test('a reload keeps the database at version 7 and migrates nothing again', async () => {
+  app = await launchApp();
+  await app.waitForConsole('Database and migrations initialized.');
+  expect(app.consoleLines).toContain('log: Current DB version: 0');
+  expect(app.consoleLines).toContain('log: Migration to version 7 completed successfully.');
+
+  await app.reload();
+  await app.waitForConsole('Database and migrations initialized.');
+  expect(app.consoleLines).toContain('log: Current DB version: 7');
+  expect(app.consoleLines.filter((line) => line.includes('Applying migrations'))).toEqual([]);
+});

@@ -1,0 +1,92 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium } from './chromium';
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  /** Every console line of the page so far, as "level: text". */
+  consoleLines: string[];
+  /** Waits until a console line containing `text` has appeared. */
+  waitForConsole(text: string, timeoutMs?: number): Promise<void>;
+  /** Opens the app again in the same profile (same storage and database). */
+  reload(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface LaunchOptions {
+  /** Installs Playwright's clock, paused at this instant, before the app loads; the test then drives time. */
+  clockAt?: Date | number;
+  /** Browser permissions to grant the app's origin, e.g. ["notifications"]. */
+  permissions?: string[];
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url)
+    throw new Error('E2E_BASE_URL is not set: run the browser tests through e2e/jest.config.js.');
+  return url;
+}
+
+/** Starts the app in a fresh browser profile. */
+export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
+  const profile = mkdtempSync(join(tmpdir(), 'corvantix-e2e-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    viewport: { width: 412, height: 860 },
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
+  });
+  const url = baseUrl();
+  if (options.permissions) await context.grantPermissions(options.permissions, { origin: url });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  if (options.clockAt !== undefined) {
+    // Paused at the given instant: time moves only when the test runs the clock.
+    const at = new Date(options.clockAt).getTime();
+    await page.clock.install({ time: at - 1000 });
+    await page.clock.pauseAt(at);
+  }
+  await page.goto(url);
+
+  return {
+    page,
+    context,
+    consoleLines,
+    async waitForConsole(text, timeoutMs = 15_000) {
+      const started = Date.now();
+      while (!consoleLines.some((line) => line.includes(text))) {
+        if (Date.now() - started > timeoutMs) {
+          throw new Error(
+            `No console line with "${text}" within ${timeoutMs} ms. Lines:\n${consoleLines.join('\n')}`,
+          );
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    async reload() {
+      consoleLines.length = 0;
+      await page.reload();
+    },
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,25 @@
+// Builds the test web export (device fakes switched on) once, and serves it for every test file.
+const { execFileSync } = require('node:child_process');
+const { existsSync } = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '../..');
+const outDir = path.join(root, 'dist-e2e');
+
+module.exports = async function globalSetup() {
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(outDir, 'index.html'))) {
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, CI: '1', EXPO_PUBLIC_TEST_DEVICES: '1', NODE_ENV: 'production' },
+      },
+    );
+  }
+  const { serveWeb } = await import(path.join(root, 'scripts/serveWeb.mjs'));
+  const { server, url } = await serveWeb(outDir);
+  globalThis.__E2E_SERVER__ = server;
+  process.env.E2E_BASE_URL = url;
+};

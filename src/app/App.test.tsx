@@ -1,0 +1,85 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { navigationRef } from './navigationRef';
+import { tabBarLayout } from './tabBarLayout';
+
+function stackRoutes() {
+  return navigationRef
+    .getRootState()
+    .routes.map((route) => ({ name: route.name, params: route.params }));
+}
+
+describe('App start', () => {
+  // The store restores once per module load: the first start below is the one that waits for it.
+  let release: ((value: string | null) => void) | null = null;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementation(() => new Promise((resolve) => (release = resolve)));
+  });
+
+  async function startApp() {
+    const App = require('./App').default as typeof import('./App').default;
+    const view = render(<App />);
+    if (release) {
+      expect(view.toJSON()).toBeNull();
+      await act(async () => release?.(null));
+      release = null;
+    }
+    await act(async () => undefined);
+    return view;
+  }
+
+  test('nothing is drawn before the settings are restored; the splash texts change on time; the tabs follow at 2800 ms', async () => {
+    const view = await startApp();
+    expect(screen.getByText('Initializing campaign database...')).toBeTruthy();
+    expect(screen.getByText('Version v1.2.0')).toBeTruthy();
+
+    for (const [ms, text] of [
+      [600, 'Registering call receivers...'],
+      [700, 'Checking reminder alarms...'],
+      [600, 'Loading your pipeline...'],
+      [899, 'Loading your pipeline...'],
+    ] as const) {
+      await act(async () => jest.advanceTimersByTime(ms));
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Loading your pipeline...')).toBeNull();
+    expect(stackRoutes()).toEqual([{ name: 'MainTabs', params: undefined }]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Campaigns');
+    view.unmount();
+  });
+
+  test('a lead opened above the splash stays open over the tabs after the hand-over', async () => {
+    const view = await startApp();
+    act(() => navigationRef.navigate('LeadDetails', { leadId: 42 }));
+    await act(async () => jest.advanceTimersByTime(2800));
+    expect(stackRoutes()).toEqual([
+      { name: 'MainTabs', params: undefined },
+      { name: 'LeadDetails', params: { leadId: 42 } },
+    ]);
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Campaigns');
+    view.unmount();
+  });
+
+  test('a splash that leaves early hands nothing over', async () => {
+    const view = await startApp();
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Profile' }] }));
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(stackRoutes()).toEqual([{ name: 'Profile', params: undefined }]);
+    view.unmount();
+  });
+});
+
+test.each([
+  [0, 62],
+  [3, 62],
+  [24, 80],
+])('the tab bar over a bottom inset of %i is %i high', (inset, height) => {
+  expect(tabBarLayout(inset)).toEqual({ height, paddingTop: 4, paddingBottom: Math.max(inset, 6) });
+});

@@ -1,0 +1,33 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { SplashScreen } from '../screens/Splash/SplashScreen';
+import { colors } from '../theme';
+import type { RootStackParamList } from './navigationTypes';
+import { TabNavigator } from './TabNavigator';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: colors.background },
+        animation: 'slide_from_right',
+      }}
+    >
+      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="MainTabs" component={TabNavigator} />
+      <Stack.Screen name="CallWorkflow" component={PlaceholderScreen} />
+      <Stack.Screen name="CampaignDetails" component={PlaceholderScreen} />
+      <Stack.Screen name="ImportPreview" component={PlaceholderScreen} />
+      <Stack.Screen name="LeadDetails" component={PlaceholderScreen} />
+      <Stack.Screen name="Notifications" component={PlaceholderScreen} />
+      <Stack.Screen name="Profile" component={PlaceholderScreen} />
+      <Stack.Screen name="ContactImport" component={PlaceholderScreen} />
+      <Stack.Screen name="SheetPicker" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,97 @@
+import { initialSettings } from './settingsSlice';
+import type { SettingsState, SimCard, UserProfile } from './settingsTypes';
+
+type Check = (value: unknown) => boolean;
+
+const isText: Check = (v) => typeof v === 'string';
+const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
+const isFlag: Check = (v) => typeof v === 'boolean';
+const oneOf =
+  (...allowed: string[]): Check =>
+  (v) =>
+    typeof v === 'string' && allowed.includes(v);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isSimCard: Check = (v) =>
+  isRecord(v) &&
+  isNumber(v.subscriptionId) &&
+  isNumber(v.simSlotIndex) &&
+  isText(v.displayName) &&
+  isText(v.carrierName);
+
+const PROFILE_TEXTS = [
+  'fullName',
+  'contactNumber',
+  'whatsappNumber',
+  'emailId',
+  'businessName',
+  'address',
+  'pincode',
+  'buildingName',
+] as const;
+
+function readProfile(value: unknown): UserProfile | null | undefined {
+  if (value === null) return null;
+  if (!isRecord(value)) return undefined;
+  if (!PROFILE_TEXTS.every((k) => isText(value[k]))) return undefined;
+  if (!isNumber(value.latitude) || !isNumber(value.longitude)) return undefined;
+  if (value.clientCode !== undefined && !isText(value.clientCode)) return undefined;
+  return value as unknown as UserProfile;
+}
+
+const CHECKS: { [K in keyof SettingsState]?: Check } = {
+  callingMode: oneOf('ACTION_DIAL', 'AUTO_CALL'),
+  countdownDuration: isNumber,
+  countryCode: isText,
+  alarmSoundEnabled: isFlag,
+  workingHourStart: isText,
+  workingHourEnd: isText,
+  themeMode: oneOf('dark', 'light', 'system'),
+  termsAccepted: isFlag,
+  acceptedTermsDate: isText,
+  acceptedPrivacyDate: isText,
+  latestTermsDate: isText,
+  latestPrivacyDate: isText,
+  googleSheetTerms: isText,
+  googleSheetPrivacy: isText,
+  googleMapsApiKey: isText,
+  supportContact: isText,
+  supportEmail: isText,
+  maintenanceActive: isFlag,
+  maintenanceMessage: isText,
+  maintenanceDate: isText,
+  maintenanceStart: isText,
+  maintenanceEnd: isText,
+  drawerOpen: isFlag,
+  detectedSims: (v) => Array.isArray(v) && v.every(isSimCard),
+  selectedSimIds: (v) => Array.isArray(v) && v.every(isNumber),
+  simRoundRobinIndex: (v) => isNumber(v) && (v as number) >= 0,
+};
+
+/**
+ * The settings from a stored record: every field that reads as its type is taken, every other one
+ * (missing, damaged, or from an older layout) keeps its default. Unknown fields are dropped.
+ */
+export function restoreSettings(
+  stored: unknown,
+  defaults: SettingsState = initialSettings,
+): SettingsState {
+  if (!isRecord(stored)) return defaults;
+  const result: Record<string, unknown> = { ...defaults };
+  for (const key of Object.keys(defaults) as (keyof SettingsState)[]) {
+    if (!Object.prototype.hasOwnProperty.call(stored, key)) continue;
+    const value = stored[key];
+    if (key === 'userProfile') {
+      const profile = readProfile(value);
+      if (profile !== undefined) result.userProfile = profile;
+      continue;
+    }
+    if (CHECKS[key]?.(value)) result[key] = value;
+  }
+  return result as unknown as SettingsState;
+}
+
+export type { SimCard };
