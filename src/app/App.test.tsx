@@ -5,9 +5,10 @@ import { navigationRef } from './navigationRef';
 import { tabBarLayout } from './tabBarLayout';
 
 function stackRoutes() {
-  return navigationRef
-    .getRootState()
-    .routes.map((route) => ({ name: route.name, params: route.params }));
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => ({
+    name: route.name,
+    params: route.params,
+  }));
 }
 
 describe('App start', () => {
