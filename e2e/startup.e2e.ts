@@ -48,3 +48,12 @@ test('a reload keeps the database at version 7 and migrates nothing again', asyn
   expect(app.consoleLines).toContain('log: Current DB version: 7');
   expect(app.consoleLines.filter((line) => line.includes('Applying migrations'))).toEqual([]);
 });
+
+test('a second tab says the app is open elsewhere instead of failing', async () => {
+  app = await launchApp();
+  await app.waitForConsole('Database and migrations initialized.');
+  const second = await app.context.newPage();
+  await second.goto(app.page.url());
+  await second.getByText('Corvantix is already open in another tab').waitFor();
+  await app.page.getByText('Corvantix').first().waitFor();
+});

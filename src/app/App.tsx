@@ -1,14 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { getDatabase } from '../database';
+import { claimAppInstance } from '../platform/appInstance';
 import { persistor, store } from '../state/store';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
+import { OpenElsewhere } from './OpenElsewhere';
 
 /** Opens and migrates the database early; nothing on screen waits for it. */
 async function openDatabaseAtStart(): Promise<void> {
@@ -20,10 +22,25 @@ async function openDatabaseAtStart(): Promise<void> {
   }
 }
 
+type Instance = 'claiming' | 'claimed' | 'elsewhere';
+
 export default function App() {
+  const [instance, setInstance] = useState<Instance>('claiming');
+
   useEffect(() => {
-    void openDatabaseAtStart();
+    let live = true;
+    void claimAppInstance().then((claimed) => {
+      if (!live) return;
+      setInstance(claimed ? 'claimed' : 'elsewhere');
+      if (claimed) void openDatabaseAtStart();
+    });
+    return () => {
+      live = false;
+    };
   }, []);
+
+  if (instance === 'elsewhere') return <OpenElsewhere />;
+  if (instance === 'claiming') return null;
 
   return (
     <Provider store={store}>
