@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import App from './App';
 import { navigationRef } from './navigationRef';
 import { tabBarLayout } from './tabBarLayout';
 
@@ -23,7 +24,6 @@ describe('App start', () => {
   });
 
   async function startApp() {
-    const App = require('./App').default as typeof import('./App').default;
     const view = render(<App />);
     if (release) {
       expect(view.toJSON()).toBeNull();
