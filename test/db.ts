@@ -11,7 +11,7 @@ export async function openFreshDatabase(path: string | null = null): Promise<Sql
 }
 
 /** Gives every test of the file its own fresh database, closed after it. */
-export function useFreshDatabase(): void {
+export function withFreshDatabase(): void {
   beforeEach(async () => {
     await openFreshDatabase();
   });

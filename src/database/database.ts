@@ -9,6 +9,9 @@ async function openAndMigrate(): Promise<SqlConnection> {
   let db: SqlConnection | null = null;
   try {
     db = await openConnection(DATABASE_NAME);
+    // Write-ahead logging makes each of the many small commits (chunked imports, every call outcome)
+    // cheap. Where the storage cannot do it (the browser's), SQLite keeps its rollback journal.
+    await db.execute('PRAGMA journal_mode = WAL;');
     await db.execute('PRAGMA foreign_keys = ON;');
     await runMigrations(db);
     return db;

@@ -43,6 +43,9 @@ export const persistConfig: PersistConfig<RootState> & { deserialize: (text: str
   {
     key: 'root',
     keyPrefix: '', // the record is stored under the key "root" itself
+    // Wait for the store however long it takes: giving up would start on the defaults and then save
+    // them over the user's settings.
+    timeout: 0,
     storage: keyValueStore,
     whitelist: ['settings'],
     transforms: [withoutMapsKey],

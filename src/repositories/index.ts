@@ -1,0 +1,9 @@
+export { ServiceContainer } from './serviceContainer';
+export { AppUsageRepository } from './appUsageRepository';
+export { AuditLogRepository } from './auditLogRepository';
+export { CallHistoryRepository } from './callHistoryRepository';
+export { CampaignRepository } from './campaignRepository';
+export { FollowupRepository } from './followupRepository';
+export { LeadRepository } from './leadRepository';
+export { NotificationRepository } from './notificationRepository';
+export { SiteVisitRepository } from './siteVisitRepository';

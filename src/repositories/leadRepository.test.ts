@@ -1,0 +1,431 @@
+import { withFreshDatabase } from '../../test/db';
+import { getDatabase } from '../database';
+import * as handoff from '../services/sheetSyncHandoff';
+import type { Lead, NewLead } from '../types/models';
+import { LeadRepository } from './leadRepository';
+import {
+  countRows,
+  expectFailure,
+  local,
+  newCampaign,
+  newLead,
+  rawRow,
+  setClock,
+  storeLead,
+} from './testFixtures';
+
+withFreshDatabase();
+
+const repo = new LeadRepository();
+const NOW = local(2027, 5, 10, 11, 0);
+
+/** A registered sheet sync service whose operations are jest mocks, optionally with their own behaviour. */
+function fakeSheetSync(
+  behaviour: {
+    append?: (id: number) => Promise<void>;
+    bulkAppend?: (campaignId: number, leads: readonly Lead[]) => Promise<void>;
+  } = {},
+) {
+  const service = {
+    appendLeadToSheet: jest.fn(behaviour.append ?? (async (_id: number) => undefined)),
+    appendLeadsToSheet: jest.fn(
+      behaviour.bulkAppend ?? (async (_campaignId: number, _leads: readonly Lead[]) => undefined),
+    ),
+    writeLeadBack: jest.fn(async () => undefined),
+  };
+  handoff.registerSheetSyncService(service);
+  return service;
+}
+
+const warnings = () => (console.warn as jest.Mock).mock.calls;
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => setClock(NOW));
+afterEach(() => {
+  jest.useRealTimers();
+  handoff.registerSheetSyncService(null);
+});
+
+/** Ten-digit mobiles 9000000000 + i. */
+const mobile = (i: number) => String(9_000_000_000 + i);
+
+describe('create', () => {
+  test('stores the defaults and NULLs of a new lead, and returns the input with its id and one instant', async () => {
+    const campaignId = await newCampaign();
+    const input: NewLead = { campaign_id: campaignId, name: 'Asha', mobile: '+919800000001' };
+    const created = await repo.create(input);
+
+    expect(created).toEqual({ ...input, id: 1, created_at: NOW, updated_at: NOW });
+    expect(created).not.toHaveProperty('priority');
+    expect(await rawRow('leads', created.id)).toEqual({
+      id: 1,
+      campaign_id: campaignId,
+      name: 'Asha',
+      mobile: '+919800000001',
+      company: null,
+      email: null,
+      city: null,
+      address: null,
+      source: null,
+      priority: 'medium',
+      status: 'pending',
+      expected_revenue: 0,
+      remark: null,
+      followup_date: null,
+      visit_date: null,
+      latitude: null,
+      longitude: null,
+      sheet_row_index: null,
+      created_at: NOW,
+      updated_at: NOW,
+    });
+  });
+
+  test.each<[keyof NewLead, unknown, unknown]>([
+    ['company', '', null],
+    ['email', 'a@b.in', 'a@b.in'],
+    ['remark', '', null],
+    ['latitude', 0, 0],
+    ['longitude', Number.NaN, null],
+    ['sheet_row_index', 0, 0],
+    ['followup_date', 0, null],
+    ['visit_date', NOW + 60_000, NOW + 60_000],
+    ['expected_revenue', Number.NaN, 0],
+    ['expected_revenue', 2500.5, 2500.5],
+    ['priority', '', 'medium'],
+    ['priority', 'high', 'high'],
+    ['status', '', 'pending'],
+    ['status', 'won', 'won'],
+  ])('%s given as %p is stored as %p', async (field, given, stored) => {
+    const campaignId = await newCampaign();
+    const { id } = await repo.create({ ...newLead(campaignId, '9800000001'), [field]: given });
+    expect((await rawRow('leads', id))?.[field]).toEqual(stored);
+  });
+
+  test('is refused for a mobile the campaign holds, a missing name or a missing campaign, and hands nothing over', async () => {
+    const sheet = fakeSheetSync();
+    const campaignId = await newCampaign();
+    await repo.create(newLead(campaignId, '9800000001'));
+    sheet.appendLeadToSheet.mockClear();
+
+    await expectFailure(repo.create(newLead(campaignId, '9800000001')), /UNIQUE/);
+    await expectFailure(
+      repo.create({ campaign_id: campaignId, mobile: '9800000002' } as NewLead),
+      /NOT NULL/,
+    );
+    await expectFailure(repo.create(newLead(404, '9800000003')), /FOREIGN KEY/);
+    await flush();
+    expect(sheet.appendLeadToSheet).not.toHaveBeenCalled();
+  });
+
+  test('hands the new id to the sheet append without waiting for it', async () => {
+    const sheet = fakeSheetSync({ append: () => new Promise<void>(() => undefined) });
+    const campaignId = await newCampaign();
+    const created = await repo.create(newLead(campaignId, '9800000001'));
+    expect(sheet.appendLeadToSheet).toHaveBeenCalledWith(created.id);
+  });
+
+  test.each([
+    ['a rejected append', async () => Promise.reject(new Error('offline'))],
+    [
+      'an append that throws at once',
+      (): Promise<void> => {
+        throw new Error('offline');
+      },
+    ],
+  ])('%s is only a warning', async (_case, append) => {
+    fakeSheetSync({ append });
+    const campaignId = await newCampaign();
+    await expect(repo.create(newLead(campaignId, '9800000001'))).resolves.toMatchObject({ id: 1 });
+    await flush();
+    expect(warnings()).toEqual([
+      ['[LeadRepository] Failed to append lead to Google Sheet:', new Error('offline')],
+    ]);
+  });
+
+  test('without a registered sheet service the lead is stored and nothing is logged', async () => {
+    const campaignId = await newCampaign();
+    await repo.create(newLead(campaignId, '9800000001'));
+    await flush();
+    expect(await countRows('leads')).toBe(1);
+    expect(warnings()).toEqual([]);
+  });
+
+  test('a look-up of the sheet service that fails is a warning, and the lead is still returned', async () => {
+    jest.spyOn(handoff, 'getSheetSyncService').mockImplementation(() => {
+      throw new Error('not loadable');
+    });
+    const campaignId = await newCampaign();
+    await expect(repo.create(newLead(campaignId, '9800000001'))).resolves.toMatchObject({ id: 1 });
+    await expect(repo.bulkCreate([newLead(campaignId, '9800000002')])).resolves.toHaveLength(1);
+    expect(warnings()).toEqual([
+      ['[LeadRepository] SheetSyncService require error in create:', new Error('not loadable')],
+      ['[LeadRepository] SheetSyncService require error in bulkCreate:', new Error('not loadable')],
+    ]);
+  });
+});
+
+describe('bulkCreate', () => {
+  /** Spies on the connection: rows stored by each transaction and the read-back queries run. */
+  async function watchConnection() {
+    const db = await getDatabase();
+    const storedPerTransaction: number[] = [];
+    const transaction = db.transaction.bind(db);
+    jest.spyOn(db, 'transaction').mockImplementation(async (work) => {
+      const before = await countRows('leads');
+      try {
+        return await transaction(work);
+      } finally {
+        storedPerTransaction.push((await countRows('leads')) - before);
+      }
+    });
+    const execute = jest.spyOn(db, 'execute');
+    const readBacks = () =>
+      execute.mock.calls.filter(([sql]) =>
+        /SELECT \* FROM leads WHERE campaign_id = \? AND mobile IN/.test(sql),
+      );
+    return { storedPerTransaction, readBacks, execute };
+  }
+
+  test('1,200 records go in three transactions of 500, 500 and 200, three read-backs, and one shared instant', async () => {
+    const sheet = fakeSheetSync();
+    const campaignId = await newCampaign();
+    const watch = await watchConnection();
+    const records = Array.from({ length: 1200 }, (_, i) => newLead(campaignId, mobile(i)));
+
+    const leads = await repo.bulkCreate(records);
+
+    expect(watch.storedPerTransaction).toEqual([500, 500, 200]);
+    expect(watch.readBacks().map(([, params]) => params!.length - 1)).toEqual([500, 500, 200]);
+    expect(leads).toHaveLength(1200);
+    expect(new Set(leads.map((l) => l.mobile))).toEqual(new Set(records.map((r) => r.mobile)));
+    expect(leads.every((l) => l.created_at === NOW && l.updated_at === NOW)).toBe(true);
+    expect(leads[0]).toMatchObject({
+      priority: 'medium',
+      status: 'pending',
+      expected_revenue: 0,
+      company: null,
+    });
+    expect(sheet.appendLeadsToSheet).toHaveBeenCalledTimes(1);
+    expect(sheet.appendLeadsToSheet.mock.calls[0]![1]).toHaveLength(1200);
+  });
+
+  test('mobiles already stored are skipped but returned, and every returned lead without a sheet row is handed over', async () => {
+    const sheet = fakeSheetSync();
+    const campaignId = await newCampaign();
+    await storeLead(campaignId, mobile(0), { name: 'Old one' });
+    await storeLead(campaignId, mobile(1));
+    await storeLead(campaignId, mobile(2), { sheet_row_index: 7 });
+    sheet.appendLeadToSheet.mockClear();
+
+    const leads = await repo.bulkCreate(
+      Array.from({ length: 10 }, (_, i) => newLead(campaignId, mobile(i))),
+    );
+
+    expect(await countRows('leads')).toBe(10);
+    expect(leads).toHaveLength(10);
+    // The stored lead keeps its own values.
+    expect(leads.find((l) => l.mobile === mobile(0))?.name).toBe('Old one');
+    const handed = sheet.appendLeadsToSheet.mock.calls[0]!;
+    expect(handed[0]).toBe(campaignId);
+    expect(handed[1].map((l) => l.mobile).sort()).toEqual([0, 1, 3, 4, 5, 6, 7, 8, 9].map(mobile));
+  });
+
+  test('a mobile repeated in the list, also across read-back chunks, is stored once from its first record and returned and handed once', async () => {
+    const sheet = fakeSheetSync();
+    const campaignId = await newCampaign();
+    const records = Array.from({ length: 700 }, (_, i) => newLead(campaignId, mobile(i)));
+    records.push(
+      newLead(campaignId, mobile(0), { name: 'Repeat' }),
+      newLead(campaignId, mobile(650), { name: 'Repeat' }),
+    );
+
+    const leads = await repo.bulkCreate(records);
+
+    expect(await countRows('leads')).toBe(700);
+    expect(leads).toHaveLength(700);
+    expect(new Set(leads.map((l) => l.id)).size).toBe(700);
+    expect(leads.filter((l) => l.name === 'Repeat')).toEqual([]);
+    expect(sheet.appendLeadsToSheet.mock.calls[0]![1]).toHaveLength(700);
+  });
+
+  test("records of two campaigns are all stored; only the first record's campaign comes back", async () => {
+    const sheet = fakeSheetSync();
+    const first = await newCampaign('First');
+    const second = await newCampaign('Second');
+    const leads = await repo.bulkCreate([
+      newLead(first, mobile(1)),
+      newLead(second, mobile(2)),
+      newLead(second, mobile(1)),
+      newLead(first, mobile(3)),
+    ]);
+
+    expect(await countRows('leads')).toBe(4);
+    expect(leads.map((l) => [l.campaign_id, l.mobile]).sort()).toEqual([
+      [first, mobile(1)],
+      [first, mobile(3)],
+    ]);
+    expect(sheet.appendLeadsToSheet).toHaveBeenCalledWith(first, leads);
+  });
+
+  test('a chunk naming a missing campaign rolls back whole: earlier chunks stay, later ones are not tried, nothing is handed over', async () => {
+    const sheet = fakeSheetSync();
+    const campaignId = await newCampaign();
+    const watch = await watchConnection();
+    const records = Array.from({ length: 1200 }, (_, i) =>
+      newLead(i === 700 ? 999 : campaignId, mobile(i)),
+    );
+
+    await expectFailure(repo.bulkCreate(records), /FOREIGN KEY/);
+
+    expect(watch.storedPerTransaction).toEqual([500, 0]);
+    expect(await countRows('leads')).toBe(500);
+    expect(watch.readBacks()).toEqual([]);
+    await flush();
+    expect(sheet.appendLeadsToSheet).not.toHaveBeenCalled();
+  });
+
+  test('records without a name or mobile are skipped without failing the call', async () => {
+    const campaignId = await newCampaign();
+    const leads = await repo.bulkCreate([
+      newLead(campaignId, mobile(1)),
+      { campaign_id: campaignId, mobile: mobile(2) } as NewLead,
+      { campaign_id: campaignId, name: 'No number' } as NewLead,
+    ]);
+    expect(leads.map((l) => l.mobile)).toEqual([mobile(1)]);
+    expect(await countRows('leads')).toBe(1);
+  });
+
+  test('an empty list returns at once without a statement', async () => {
+    const watch = await watchConnection();
+    expect(await repo.bulkCreate([])).toEqual([]);
+    expect(watch.execute).not.toHaveBeenCalled();
+    expect(watch.storedPerTransaction).toEqual([]);
+  });
+
+  test('a failing bulk append is only a warning; leads that all have sheet rows are not handed over', async () => {
+    const sheet = fakeSheetSync({ bulkAppend: async () => Promise.reject(new Error('quota')) });
+    const campaignId = await newCampaign();
+    await repo.bulkCreate([newLead(campaignId, mobile(1))]);
+    await flush();
+    expect(warnings()).toEqual([
+      ['[LeadRepository] Failed to bulk append leads to Google Sheet:', new Error('quota')],
+    ]);
+
+    sheet.appendLeadsToSheet.mockClear();
+    await repo.bulkCreate([newLead(campaignId, mobile(2), { sheet_row_index: 3 })]);
+    expect(sheet.appendLeadsToSheet).not.toHaveBeenCalled();
+  });
+});
+
+describe('update', () => {
+  const LATER = NOW + 3_600_000;
+
+  async function leadWithEverything(): Promise<number> {
+    const campaignId = await newCampaign();
+    return storeLead(campaignId, '9800000001', {
+      company: 'Acme',
+      remark: 'Call back',
+      expected_revenue: 5000,
+      latitude: 12.9,
+      followup_date: NOW + 1,
+    });
+  }
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a field held as null clears its column', { remark: null }, { remark: null }],
+    ['a field held as undefined clears its column', { company: undefined }, { company: null }],
+    [
+      'a number that is not a number clears its column',
+      { latitude: Number.NaN },
+      { latitude: null },
+    ],
+    [
+      'an empty text and 0 are written as they are',
+      { remark: '', expected_revenue: 0, latitude: 0 },
+      { remark: '', expected_revenue: 0, latitude: 0 },
+    ],
+    [
+      'several fields go in one change',
+      { status: 'follow_up', followup_date: LATER, visit_date: null },
+      { status: 'follow_up', followup_date: LATER, visit_date: null },
+    ],
+  ])('%s, and updated_at moves', async (_case, changes, expected) => {
+    const id = await leadWithEverything();
+    const before = await rawRow('leads', id);
+    jest.setSystemTime(LATER);
+    await repo.update(id, changes);
+    expect(await rawRow('leads', id)).toEqual({ ...before, ...expected, updated_at: LATER });
+  });
+
+  test('fields outside the changeable list are ignored; with none of the list nothing runs', async () => {
+    const id = await leadWithEverything();
+    const before = await rawRow('leads', id);
+    jest.setSystemTime(LATER);
+    const execute = jest.spyOn(await getDatabase(), 'execute');
+
+    await repo.update(id, {
+      id: 9,
+      campaign_id: 2,
+      created_at: 1,
+      updated_at: 2,
+      nickname: 'x',
+    } as never);
+    expect(execute).not.toHaveBeenCalled();
+    expect(await rawRow('leads', id)).toEqual(before);
+
+    await repo.update(id, { name: 'Renamed', campaign_id: 2 } as never);
+    expect(await rawRow('leads', id)).toEqual({ ...before, name: 'Renamed', updated_at: LATER });
+  });
+
+  test('an unknown id changes nothing and does not fail; a taken mobile or a cleared required column fails', async () => {
+    const id = await leadWithEverything();
+    const other = await storeLead((await rawRow('leads', id))!.campaign_id as number, '9800000002');
+    await expect(repo.update(999, { remark: 'x' })).resolves.toBeUndefined();
+    await expectFailure(repo.update(other, { mobile: '9800000001' }), /UNIQUE/);
+    await expectFailure(repo.update(other, { status: null }), /NOT NULL/);
+  });
+
+  test('hands nothing to the sheet sync', async () => {
+    const sheet = fakeSheetSync();
+    const id = await leadWithEverything();
+    await repo.update(id, { status: 'won' });
+    await flush();
+    expect(sheet.writeLeadBack).not.toHaveBeenCalled();
+    expect(sheet.appendLeadToSheet).toHaveBeenCalledTimes(1); // from the create only
+  });
+});
+
+describe('getById and deleteByCampaign', () => {
+  test('getById yields every column, or null', async () => {
+    const campaignId = await newCampaign();
+    const id = await storeLead(campaignId, '9800000001');
+    expect(await repo.getById(id)).toEqual(await rawRow('leads', id));
+    expect(await repo.getById(id + 1)).toBeNull();
+  });
+
+  test("deleteByCampaign removes the campaign's leads with their calls, follow-ups and visits, and keeps the campaign", async () => {
+    const campaignId = await newCampaign();
+    const otherCampaign = await newCampaign('Other');
+    const id = await storeLead(campaignId, '9800000001');
+    await storeLead(otherCampaign, '9800000001');
+    const db = await getDatabase();
+    await db.execute(
+      "INSERT INTO call_history (lead_id, call_date, call_status) VALUES (?, 1, 'busy')",
+      [id],
+    );
+    await db.execute('INSERT INTO followups (lead_id, scheduled_time) VALUES (?, 1)', [id]);
+    await db.execute(
+      "INSERT INTO site_visits (lead_id, scheduled_time, location) VALUES (?, 1, 'Office')",
+      [id],
+    );
+
+    await repo.deleteByCampaign(campaignId);
+
+    expect(await repo.listByCampaign(campaignId)).toEqual([]);
+    expect(await repo.listByCampaign(otherCampaign)).toHaveLength(1);
+    expect(await rawRow('campaigns', campaignId)).toBeDefined();
+    for (const table of ['call_history', 'followups', 'site_visits'])
+      expect(await countRows(table)).toBe(0);
+  });
+});

@@ -1,0 +1,33 @@
+import type { Lead, LeadUpdate } from '../types/models';
+
+/**
+ * What the lead repository and the call workflow need of the sheet sync service. The service itself
+ * reaches the leads through the service container, so it cannot be imported by the repository:
+ * it registers here once it exists and is looked up at the moment of each hand-off.
+ */
+export interface SheetSyncHandoff {
+  /** Appends one stored lead to its campaign's linked sheet, unless it already has a sheet row. */
+  appendLeadToSheet(leadId: number): Promise<void>;
+  /** Appends the given stored leads to the campaign's linked sheet, in order, in one request. */
+  appendLeadsToSheet(campaignId: number, leads: readonly Lead[]): Promise<void>;
+  /**
+   * Writes the changed cells of a lead back into its sheet row. `lead` is the stored lead with the
+   * changes laid over it; only its id, campaign and sheet row are read.
+   */
+  writeLeadBack(
+    lead: Pick<Lead, 'id' | 'campaign_id' | 'sheet_row_index'>,
+    changes: LeadUpdate,
+  ): Promise<void>;
+}
+
+let service: SheetSyncHandoff | null = null;
+
+/** Called once by the sheet sync service when it is loaded; null withdraws it (tests). */
+export function registerSheetSyncService(next: SheetSyncHandoff | null): void {
+  service = next;
+}
+
+/** The registered sheet sync service, or null while none is: hand-offs then do nothing. */
+export function getSheetSyncService(): SheetSyncHandoff | null {
+  return service;
+}
