@@ -1,0 +1,12 @@
+import { NativeEventEmitter, NativeModules } from 'react-native';
+
+import type { AutoCallModule } from './index';
+import { wrapNativeAutoCall, type NativeAutoCallBinding } from './nativeAutoCall';
+
+/** Android: the app's own module, when the build carries it. */
+export function createAutoCallModule(): AutoCallModule | null {
+  const native = NativeModules.AutoCallModule as NativeAutoCallBinding | undefined;
+  if (!native) return null;
+  type EmitterSource = ConstructorParameters<typeof NativeEventEmitter>[0];
+  return wrapNativeAutoCall(native, new NativeEventEmitter(native as unknown as EmitterSource));
+}

@@ -1,0 +1,49 @@
+import type { SimCard } from '../../state/settingsTypes';
+import { createAutoCallModule } from './autoCallModule';
+import type { CallState } from './callState';
+
+export { CALL_STATES, isCallState, type CallState } from './callState';
+
+/** The app's own calling module: places calls on a SIM and reports the phone's call states. */
+export interface AutoCallModule {
+  /** Places the call; `subscriptionId` null lets the phone choose the SIM. Fails with a message to show. */
+  makeCall(phoneNumber: string, subscriptionId: number | null): Promise<void>;
+  /** Needs the phone-state permission. */
+  getSimCards(): Promise<SimCard[]>;
+  /** Whether the app may draw over other apps (it comes back to the front when a call ends). */
+  checkOverlayPermission(): Promise<boolean>;
+  /** Sends the user to the system setting of that permission. */
+  requestOverlayPermission(): Promise<void>;
+  /**
+   * `onCallStateChanged` events flow while at least one holder has started listening and not
+   * stopped; holders do not stop each other.
+   */
+  startListening(): Promise<void>;
+  stopListening(): Promise<void>;
+  /** Receives each `onCallStateChanged` state; returns the unsubscribe. */
+  addCallStateListener(listener: (state: CallState) => void): () => void;
+}
+
+function loadPlatformModule(): AutoCallModule | null {
+  try {
+    return createAutoCallModule();
+  } catch (error) {
+    console.warn('[AutoCallModule] Calling module unavailable:', error);
+    return null;
+  }
+}
+
+let override: AutoCallModule | null | undefined;
+let platformModule: AutoCallModule | null | undefined;
+
+/** The calling module of this platform, or null where there is none: callers cope with null. */
+export function getAutoCallModule(): AutoCallModule | null {
+  if (override !== undefined) return override;
+  if (platformModule === undefined) platformModule = loadPlatformModule();
+  return platformModule;
+}
+
+/** Tests install a scripted module (or null for none); undefined puts the platform's back. */
+export function setAutoCallModuleForTests(module: AutoCallModule | null | undefined): void {
+  override = module;
+}

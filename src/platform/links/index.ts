@@ -1,0 +1,45 @@
+import { whatsAppLink, whatsAppWebLink } from './linkForms';
+import { createLinkOpener } from './linkOpener';
+
+export * from './linkForms';
+
+/** Opens links in other apps: the dialer, WhatsApp, the browser, the mail app. */
+export interface LinkOpener {
+  /** Whether some app takes the link (on Android 11+ only for schemes the app declares). */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens it; fails when no app takes it. */
+  open(url: string): Promise<void>;
+}
+
+let override: LinkOpener | undefined;
+let platformOpener: LinkOpener | undefined;
+
+export function getLinkOpener(): LinkOpener {
+  if (override) return override;
+  platformOpener ??= createLinkOpener();
+  return platformOpener;
+}
+
+/** Tests install a recording opener; undefined puts the platform's back. */
+export function setLinkOpenerForTests(opener: LinkOpener | undefined): void {
+  override = opener;
+}
+
+/**
+ * A WhatsApp chat, in the app or, where it cannot open, on WhatsApp's web address. Never fails:
+ * answers whether either opened.
+ */
+export async function openWhatsAppChat(phone: string, message?: string): Promise<boolean> {
+  const opener = getLinkOpener();
+  try {
+    await opener.open(whatsAppLink(phone, message));
+    return true;
+  } catch {
+    try {
+      await opener.open(whatsAppWebLink(phone, message));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
