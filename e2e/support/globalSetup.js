@@ -4,7 +4,8 @@ const { existsSync } = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '../..');
-const outDir = path.join(root, 'dist-e2e');
+// E2E_OUT_DIR lets several checkouts or people build side by side without clobbering each other.
+const outDir = path.resolve(root, process.env.E2E_OUT_DIR || 'dist-e2e');
 
 module.exports = async function globalSetup() {
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(outDir, 'index.html'))) {
