@@ -9,15 +9,17 @@ const outDir = path.resolve(root, process.env.E2E_OUT_DIR || 'dist-e2e');
 
 module.exports = async function globalSetup() {
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(outDir, 'index.html'))) {
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CI: '1', EXPO_PUBLIC_TEST_DEVICES: '1', NODE_ENV: 'production' },
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_PUBLIC_TEST_DEVICES: '1',
+        NODE_ENV: 'production',
+        METRO_CACHE_DIR: `${outDir}-metro-cache`,
       },
-    );
+    });
   }
   const { serveWeb } = await import(path.join(root, 'scripts/serveWeb.mjs'));
   const { server, url } = await serveWeb(outDir);
