@@ -1,4 +1,4 @@
-import { launchApp, type AppSession } from './support/app';
+import { appSql, launchApp, type AppSession } from './support/app';
 
 let app: AppSession;
 
@@ -43,9 +43,12 @@ test('a reload keeps the database at version 7 and migrates nothing again', asyn
   expect(app.consoleLines).toContain('log: Current DB version: 0');
   expect(app.consoleLines).toContain('log: Migration to version 7 completed successfully.');
 
+  await appSql(app.page, "INSERT INTO campaigns (name, created_at) VALUES ('Kept', 1)");
+
   await app.reload();
   await app.waitForConsole('Database and migrations initialized.');
   expect(app.consoleLines).toContain('log: Current DB version: 7');
+  expect(await appSql(app.page, 'SELECT name FROM campaigns')).toEqual([{ name: 'Kept' }]);
   expect(app.consoleLines.filter((line) => line.includes('Applying migrations'))).toEqual([]);
 });
 

@@ -90,3 +90,31 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     },
   };
 }
+
+/** Runs one statement on the app's database (test build only): for setting up starting data. */
+export async function appSql<Row = Record<string, unknown>>(
+  page: Page,
+  sql: string,
+  params: (string | number | null)[] = [],
+): Promise<Row[]> {
+  return page.evaluate(
+    async ([text, values]) => {
+      const devices = (globalThis as { __corvantixDevices?: Record<string, any> })
+        .__corvantixDevices;
+      const result = await devices!.app.sql(text, values);
+      return result.rows;
+    },
+    [sql, params] as const,
+  ) as Promise<Row[]>;
+}
+
+/** Dispatches a settings action in the app (test build only), e.g. { type: 'settings/setCallingMode', payload: 'AUTO_CALL' }. */
+export async function appDispatch(
+  page: Page,
+  action: { type: string; payload?: unknown },
+): Promise<void> {
+  await page.evaluate((a) => {
+    const devices = (globalThis as { __corvantixDevices?: Record<string, any> }).__corvantixDevices;
+    devices!.app.dispatch(a);
+  }, action);
+}

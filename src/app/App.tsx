@@ -11,6 +11,7 @@ import { persistor, store } from '../state/store';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 import { OpenElsewhere } from './OpenElsewhere';
+import { exposeAppTestControls } from './testControls';
 
 /** Opens and migrates the database early; nothing on screen waits for it. */
 async function openDatabaseAtStart(): Promise<void> {
@@ -21,6 +22,8 @@ async function openDatabaseAtStart(): Promise<void> {
     console.error('Failed to initialize database:', error);
   }
 }
+
+exposeAppTestControls();
 
 type Instance = 'claiming' | 'claimed' | 'elsewhere';
 
