@@ -12,6 +12,19 @@ const config: ExpoConfig = {
   android: {
     package: 'com.corvantix.app',
     versionCode: 1,
+    permissions: [
+      // Reminders fire at their exact minute.
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      // Auto-call mode places calls on a chosen SIM and follows the call state.
+      'android.permission.CALL_PHONE',
+      'android.permission.READ_PHONE_STATE',
+      // Lets the app come back to the front when a call ends.
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      // The campaign export asks for it below Android 10.
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // Contacts are only read.
+    blockedPermissions: ['android.permission.WRITE_CONTACTS'],
   },
   web: {
     name: 'Corvantix',
@@ -19,7 +32,11 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-sqlite'],
+  plugins: [
+    'expo-sqlite',
+    'expo-contacts',
+    ['expo-notifications', { sounds: ['./assets/sounds/corvantix_alert.wav'], color: '#f97316' }],
+  ],
   extra: { displayName: 'Corvantix' },
 };
 

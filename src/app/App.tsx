@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { getDatabase } from '../database';
+import { AlertHost } from '../platform/alerts';
 import { claimAppInstance } from '../platform/appInstance';
 import { persistor, store } from '../state/store';
 import { AppNavigator } from './AppNavigator';
@@ -56,6 +57,8 @@ export default function App() {
           </NavigationContainer>
         </SafeAreaProvider>
       </PersistGate>
+      {/* Outside the gate, so that an alert can show while the settings are being restored. */}
+      <AlertHost />
     </Provider>
   );
 }

@@ -1,14 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { SplashScreen } from '../screens/Splash/SplashScreen';
 import { colors } from '../theme';
 import type { RootStackParamList } from './navigationTypes';
 import { TabNavigator } from './TabNavigator';
+import { useReminderHooks } from './useReminderHooks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
+  useReminderHooks();
+
   return (
     <Stack.Navigator
       initialRouteName="Splash"
@@ -24,7 +28,7 @@ export function AppNavigator() {
       <Stack.Screen name="CampaignDetails" component={PlaceholderScreen} />
       <Stack.Screen name="ImportPreview" component={PlaceholderScreen} />
       <Stack.Screen name="LeadDetails" component={PlaceholderScreen} />
-      <Stack.Screen name="Notifications" component={PlaceholderScreen} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} />
       <Stack.Screen name="Profile" component={PlaceholderScreen} />
       <Stack.Screen name="ContactImport" component={PlaceholderScreen} />
       <Stack.Screen name="SheetPicker" component={PlaceholderScreen} />

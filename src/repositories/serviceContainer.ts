@@ -1,3 +1,4 @@
+import { ExportService } from '../services/export';
 import { AppUsageRepository } from './appUsageRepository';
 import { AuditLogRepository } from './auditLogRepository';
 import { CallHistoryRepository } from './callHistoryRepository';
@@ -20,6 +21,7 @@ export class ServiceContainer {
   private static readonly auditLogRepo = new AuditLogRepository();
   private static readonly notificationRepo = new NotificationRepository();
   private static readonly appUsageRepo = new AppUsageRepository();
+  private static readonly exportServ = new ExportService();
 
   private constructor() {}
 
@@ -53,5 +55,9 @@ export class ServiceContainer {
 
   static getAppUsageRepository(): AppUsageRepository {
     return ServiceContainer.appUsageRepo;
+  }
+
+  static getExportService(): ExportService {
+    return ServiceContainer.exportServ;
   }
 }

@@ -1,0 +1,1 @@
+export { MapPickerModal, type MapPickerModalProps } from './MapPickerModal';

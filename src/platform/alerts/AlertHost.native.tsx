@@ -1,0 +1,4 @@
+/** Android shows alerts in its own dialog. */
+export function AlertHost() {
+  return null;
+}

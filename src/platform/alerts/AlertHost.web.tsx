@@ -1,0 +1,6 @@
+import { WebAlertHost } from './WebAlertHost';
+import { webAlertQueue } from './webAlertQueue';
+
+export function AlertHost() {
+  return <WebAlertHost queue={webAlertQueue} />;
+}

@@ -1,0 +1,16 @@
+import { Alert } from 'react-native';
+
+import type { AlertPresenter } from './index';
+
+/** Android: the system's alert dialog. */
+export function createAlertPresenter(): AlertPresenter {
+  return {
+    show(title, message, buttons) {
+      Alert.alert(
+        title,
+        message,
+        buttons.map(({ text, style, onPress }) => ({ text, style, onPress })),
+      );
+    },
+  };
+}

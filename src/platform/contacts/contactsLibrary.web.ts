@@ -1,0 +1,15 @@
+import { exposeTestDevice, testDevicesEnabled } from '../testDevices';
+import { FakeContactsLibrary } from './fakeContactsLibrary';
+import type { ContactsLibrary } from './index';
+
+// Made when the module loads, so the browser tests can fill it before any screen reads it.
+const testAddressBook = testDevicesEnabled ? new FakeContactsLibrary() : null;
+if (testAddressBook) exposeTestDevice('contacts', testAddressBook);
+
+/**
+ * Browser: there is no address book to read, so there are no contact names. The browser-test build
+ * has a scriptable one, driven through `window.__corvantixDevices.contacts`.
+ */
+export function createContactsLibrary(): ContactsLibrary | null {
+  return testAddressBook;
+}

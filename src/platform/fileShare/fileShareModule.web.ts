@@ -1,0 +1,58 @@
+import type { FileShareModule } from './index';
+
+interface SavedFile {
+  blob: Blob;
+  fileName: string;
+}
+
+// Let the browser start the download before the object URL goes.
+const REVOKE_AFTER_MS = 60_000;
+
+function download(url: string, fileName: string): void {
+  const anchor = document.createElement('a');
+  anchor.href = url;
+  anchor.download = fileName;
+  anchor.rel = 'noopener';
+  anchor.style.display = 'none';
+  document.body.appendChild(anchor);
+  anchor.click();
+  anchor.remove();
+}
+
+/** A share that the user cancelled, or that the browser refused for want of a fresh tap. */
+function isDismissedShare(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'AbortError' || name === 'NotAllowedError';
+}
+
+/**
+ * Browser: saving is a download into the browser's Downloads folder; sharing uses the Web Share API
+ * where it takes files. Without it the download already handed the file over, so sharing does nothing.
+ */
+export function createFileShareModule(): FileShareModule | null {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
+  const saved = new Map<string, SavedFile>();
+
+  return {
+    async saveToDownloads(fileName, content, mimeType) {
+      const blob = new Blob([content], { type: `${mimeType};charset=utf-8` });
+      const url = URL.createObjectURL(blob);
+      saved.set(url, { blob, fileName });
+      download(url, fileName);
+      setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+      return url;
+    },
+    async shareFile(pathOrUri, title, mimeType) {
+      const file = saved.get(pathOrUri);
+      if (!file) throw new Error(`No saved file at ${pathOrUri}.`);
+      const shared = new File([file.blob], file.fileName, { type: mimeType });
+      const data: ShareData = { files: [shared], title };
+      if (typeof navigator.share !== 'function' || !navigator.canShare?.(data)) return;
+      try {
+        await navigator.share(data);
+      } catch (error) {
+        if (!isDismissedShare(error)) throw error;
+      }
+    },
+  };
+}

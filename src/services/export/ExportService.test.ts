@@ -1,0 +1,127 @@
+import { setFileShareModuleForTests, setStoragePermissionForTests } from '../../platform/fileShare';
+import { FakeFileShareModule, FakeStoragePermission } from '../../platform/fileShare/fakeFileShare';
+import { ExportService } from './ExportService';
+import { campaignFixture, emptyReport, leadFixture } from './testFixtures';
+
+// 02:00 on 18 December in India: 17 December in UTC.
+const NOW = new Date('2025-12-18T02:00:00+05:30');
+const DENIED = 'Storage permission denied. Cannot save file.';
+
+let files: FakeFileShareModule;
+let permission: FakeStoragePermission;
+const service = new ExportService();
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  files = new FakeFileShareModule();
+  permission = new FakeStoragePermission(33, true);
+  setFileShareModuleForTests(files);
+  setStoragePermissionForTests(permission);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setFileShareModuleForTests(undefined);
+  setStoragePermissionForTests(undefined);
+});
+
+describe('the full report', () => {
+  test('is saved under the UTC day and shared with its title, asking no permission from API 29 on', async () => {
+    permission.level = 29;
+    await service.exportReportAsCSV(emptyReport(NOW));
+
+    expect(permission.requests).toEqual([]);
+    const [saved] = files.saved;
+    expect(saved).toMatchObject({ fileName: 'CRM_Report_2025-12-17.csv', mimeType: 'text/csv' });
+    expect(
+      saved?.content.startsWith('Quorlane - Full Report\nGenerated At,"18/12/2025, 2:00:00 am"\n'),
+    ).toBe(true);
+    expect(files.shares).toEqual([
+      { pathOrUri: saved?.path, title: 'CRM Report – 2025-12-17', mimeType: 'text/csv' },
+    ]);
+  });
+
+  test('below API 29 asks for the storage permission; a refusal saves and shares nothing', async () => {
+    permission.level = 28;
+    permission.answer = false;
+    await expect(service.exportReportAsCSV(emptyReport(NOW))).rejects.toThrow(DENIED);
+
+    expect(permission.requests).toEqual([
+      {
+        title: 'Storage Permission',
+        message: 'The app needs access to save the report to your Downloads folder.',
+        buttonPositive: 'Allow',
+        buttonNegative: 'Deny',
+      },
+    ]);
+    expect(files.saved).toEqual([]);
+    expect(files.shares).toEqual([]);
+  });
+
+  test('a failed share reaches the caller after the file is saved; a failed save shares nothing', async () => {
+    const shareFailure = new Error('no share sheet');
+    files.failures.shareFile = shareFailure;
+    await expect(service.exportReportAsCSV(emptyReport(NOW))).rejects.toBe(shareFailure);
+    expect(files.saved).toHaveLength(1);
+
+    const saveFailure = new Error('disk full');
+    files.failures = { saveToDownloads: saveFailure };
+    await expect(service.exportReportAsCSV(emptyReport(NOW))).rejects.toBe(saveFailure);
+    expect(files.shares).toEqual([]);
+  });
+});
+
+describe('the campaign export', () => {
+  test('is saved under the cleaned name and UTC day and described by its file name and path', async () => {
+    const campaign = campaignFixture({ name: 'North Zone / Q1' });
+    const result = await service.saveCampaignAsCSV(campaign, [leadFixture()]);
+
+    const saved = files.file('Campaign_North_Zone___Q1_2025-12-17.csv');
+    expect(saved?.mimeType).toBe('text/csv');
+    expect(saved?.content.split('\n').slice(0, 4)).toEqual([
+      'Campaign Export - North Zone / Q1',
+      'Status,Active',
+      'Generated At,"18/12/2025, 2:00:00 am"',
+      'Total Leads,1',
+    ]);
+    expect(result).toEqual({
+      fileName: 'Campaign_North_Zone___Q1_2025-12-17.csv',
+      filePath: saved?.path,
+      shareUri: saved?.path,
+    });
+    expect(files.shares).toEqual([]);
+  });
+
+  test('below API 29 a refused permission yields the error and no file', async () => {
+    permission.level = 26;
+    permission.answer = false;
+    await expect(service.saveCampaignAsCSV(campaignFixture(), [])).rejects.toThrow(DENIED);
+    expect(permission.requests[0]?.message).toBe(
+      'The app needs access to save the campaign data to your Downloads folder.',
+    );
+    expect(files.saved).toEqual([]);
+  });
+
+  test('is shared by its path under the uncleaned campaign name, without asking', async () => {
+    permission.level = 26;
+    await service.shareCampaignCSV(
+      campaignFixture({ name: 'Pune 🚀' }),
+      [],
+      'ignored.csv',
+      'content://x/y.csv',
+    );
+    expect(files.shares).toEqual([
+      { pathOrUri: 'content://x/y.csv', title: 'Pune 🚀 – Lead Export', mimeType: 'text/csv' },
+    ]);
+    expect(permission.requests).toEqual([]);
+  });
+});
+
+test('without a file module every save and share fails with an error', async () => {
+  setFileShareModuleForTests(null);
+  await expect(service.saveCampaignAsCSV(campaignFixture(), [])).rejects.toThrow(Error);
+  await expect(service.exportReportAsCSV(emptyReport(NOW))).rejects.toThrow(Error);
+  await expect(service.shareCampaignCSV(campaignFixture(), [], 'a.csv', 'b')).rejects.toThrow(
+    Error,
+  );
+});

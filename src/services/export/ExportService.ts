@@ -1,0 +1,80 @@
+import {
+  getFileShareModule,
+  getStoragePermission,
+  type FileShareModule,
+} from '../../platform/fileShare';
+import type { Campaign, Lead } from '../../types/models';
+import { buildCampaignCSV } from './campaignCsv';
+import {
+  campaignFileName,
+  campaignShareTitle,
+  reportFileName,
+  reportShareTitle,
+} from './fileNames';
+import { buildCSV } from './reportCsv';
+import type { CampaignExportFile, FullReport } from './types';
+
+const CSV_MIME = 'text/csv';
+// Android 10 (API 29) dropped the storage permission for the Downloads folder.
+const FIRST_API_LEVEL_WITHOUT_PERMISSION = 29;
+
+async function ensureStoragePermission(message: string): Promise<void> {
+  const permission = getStoragePermission();
+  const level = permission.apiLevel();
+  if (level === null || level >= FIRST_API_LEVEL_WITHOUT_PERMISSION) return;
+  const granted = await permission.request({
+    title: 'Storage Permission',
+    message,
+    buttonPositive: 'Allow',
+    buttonNegative: 'Deny',
+  });
+  if (!granted) throw new Error('Storage permission denied. Cannot save file.');
+}
+
+function fileModule(): FileShareModule {
+  const module = getFileShareModule();
+  if (!module) throw new Error('Saving files is not available on this device.');
+  return module;
+}
+
+/**
+ * Turns the report figures and a campaign's leads into CSV files in Downloads and offers them to
+ * the share sheet. Holds no state, shows nothing and catches nothing: callers show their own alerts.
+ */
+export class ExportService {
+  /** Saves the full report and opens the share sheet for it. */
+  async exportReportAsCSV(report: FullReport): Promise<void> {
+    await ensureStoragePermission(
+      'The app needs access to save the report to your Downloads folder.',
+    );
+    const text = buildCSV(report);
+    const files = fileModule();
+    const path = await files.saveToDownloads(reportFileName(report.generatedAt), text, CSV_MIME);
+    await files.shareFile(path, reportShareTitle(report.generatedAt), CSV_MIME);
+  }
+
+  /** Saves one campaign's leads, in the order given; opens no share sheet. */
+  async saveCampaignAsCSV(campaign: Campaign, leads: readonly Lead[]): Promise<CampaignExportFile> {
+    await ensureStoragePermission(
+      'The app needs access to save the campaign data to your Downloads folder.',
+    );
+    const now = Date.now();
+    const text = buildCampaignCSV(campaign, leads, now);
+    const fileName = campaignFileName(campaign.name, now);
+    const filePath = await fileModule().saveToDownloads(fileName, text, CSV_MIME);
+    return { fileName, filePath, shareUri: filePath };
+  }
+
+  /** Opens the share sheet for a campaign export saved before; reads only the name and the path. */
+  async shareCampaignCSV(
+    campaign: Campaign,
+    _leads: readonly Lead[],
+    _fileName: string,
+    filePath: string,
+  ): Promise<void> {
+    await fileModule().shareFile(filePath, campaignShareTitle(campaign.name), CSV_MIME);
+  }
+}
+
+/** The instance the campaign details screen uses; the service container builds its own. */
+export const exportService = new ExportService();

@@ -1,0 +1,6 @@
+export { ExportService, exportService } from './ExportService';
+export { buildCSV } from './reportCsv';
+export { buildCampaignCSV } from './campaignCsv';
+export { escapeCSV } from './csv';
+export { formatCurrency, formatDuration } from './formats';
+export type { CampaignExportFile, CampaignReport, FullReport } from './types';
