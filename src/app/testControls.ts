@@ -1,6 +1,7 @@
 import { getDatabase } from '../database';
 import type { SqlValue } from '../platform/sqlite';
 import { exposeTestDevice } from '../platform/testDevices';
+import { NotificationService } from '../services/NotificationService';
 import { store } from '../state/store';
 
 /**
@@ -18,6 +19,10 @@ export function exposeAppTestControls(): void {
     },
     settings() {
       return store.getState().settings;
+    },
+    /** A follow-up reminder through the app's own reminder service, as its screens schedule them. */
+    scheduleFollowupReminder(leadName: string, leadId: number, time: number, notes?: string) {
+      return NotificationService.scheduleFollowupReminder(leadName, leadId, time, notes);
     },
   });
 }
