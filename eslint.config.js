@@ -4,7 +4,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-e2e/*', '.expo/*', 'coverage/*'] },
+  { ignores: ['dist*/**', '.expo/**', 'coverage/**'] },
   {
     files: ['**/*.js', '**/*.mjs'],
     languageOptions: { globals: globals.node },
