@@ -1,0 +1,130 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, theme } from '../../theme';
+
+export interface AnchoredDropdownProps<T extends string> {
+  /** The choices, in the order the list shows them. */
+  options: readonly T[];
+  /** The current choice. A stored text outside `options` is shown on the trigger all the same. */
+  value: string;
+  /** The text of a choice, on the trigger and in the list (e.g. "⏳ Pending"). */
+  labelOf: (option: string) => string;
+  /** Receives the chosen option; the list has closed already. Not called when the list is dismissed. */
+  onChange: (option: T) => void;
+  /** Names the trigger for screen readers and tests. */
+  accessibilityLabel?: string;
+}
+
+interface Anchor {
+  top: number;
+  left: number;
+  width: number;
+}
+
+export const DROPDOWN_MAX_HEIGHT = 280;
+
+/**
+ * A trigger that opens its list right under itself, as wide as itself: a choice, a tap outside the
+ * list or the system back closes it. The list is measured against the window at each opening, so it
+ * follows the trigger wherever a sheet has scrolled it.
+ */
+export function AnchoredDropdown<T extends string>({
+  options,
+  value,
+  labelOf,
+  onChange,
+  accessibilityLabel,
+}: AnchoredDropdownProps<T>) {
+  const trigger = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const open = anchor !== null;
+  const close = () => setAnchor(null);
+
+  const openList = () => {
+    trigger.current?.measureInWindow((left, top, width, height) =>
+      setAnchor({ left, top: top + height, width }),
+    );
+  };
+
+  const choose = (option: T) => {
+    close();
+    onChange(option);
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={trigger}
+        onPress={openList}
+        style={styles.trigger}
+        role="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ expanded: open }}
+      >
+        <Text style={styles.triggerText} numberOfLines={1}>
+          {labelOf(value)}
+        </Text>
+        <Text style={styles.arrow}>{open ? '▲' : '▼'}</Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+        {/* The backdrop is a sibling of the list, so taps on the list never reach it. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="dropdown-backdrop" />
+        {anchor ? (
+          <View
+            style={[styles.list, { top: anchor.top, left: anchor.left, width: anchor.width }]}
+            testID="dropdown-list"
+          >
+            <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+              {options.map((option) => {
+                const selected = option === value;
+                return (
+                  <Pressable
+                    key={option}
+                    onPress={() => choose(option)}
+                    style={styles.option}
+                    role="option"
+                    accessibilityState={{ selected }}
+                  >
+                    <Text style={[styles.optionText, selected && styles.selectedText]}>
+                      {labelOf(option)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        ) : null}
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: theme.border.radius.md,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: 12,
+    backgroundColor: colors.background,
+  },
+  triggerText: { flex: 1, fontSize: theme.typography.sizes.md, color: colors.textPrimary },
+  arrow: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
+  list: {
+    position: 'absolute',
+    maxHeight: DROPDOWN_MAX_HEIGHT,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: theme.border.radius.md,
+    overflow: 'hidden',
+    boxShadow: '0 6px 16px rgba(15, 23, 42, 0.2)',
+    elevation: 6,
+  },
+  option: { paddingHorizontal: theme.spacing.md, paddingVertical: 10 },
+  optionText: { fontSize: theme.typography.sizes.md, color: colors.textPrimary },
+  selectedText: { color: colors.primary, fontWeight: theme.typography.weights.bold },
+});

@@ -1,0 +1,5 @@
+export {
+  AnchoredDropdown,
+  DROPDOWN_MAX_HEIGHT,
+  type AnchoredDropdownProps,
+} from './AnchoredDropdown';

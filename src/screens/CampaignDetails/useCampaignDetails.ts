@@ -1,0 +1,120 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, Platform } from 'react-native';
+
+import { ServiceContainer } from '../../repositories';
+import type { Campaign, CampaignStats, Lead } from '../../types/models';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { campaignProgress, filterLeads } from './campaignDetails';
+import { useCampaignActions } from './useCampaignActions';
+import { useContactNames } from './useContactNames';
+
+export type DetailsTab = 'overview' | 'leads';
+
+interface Loaded {
+  campaign: Campaign | null;
+  stats: CampaignStats | null;
+  leads: Lead[];
+}
+
+const FADE_IN_MS = 400;
+const PROGRESS_MS = 800;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** One campaign's figures, leads and search, loaded at every focus and after every change. */
+export function useCampaignDetails(campaignId: number) {
+  const navigation = useNavigation();
+  const [data, setData] = useState<Loaded>({ campaign: null, stats: null, leads: [] });
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState<DetailsTab>('overview');
+  const [search, setSearch] = useState('');
+  const [actionBusy, setActionBusy] = useState(false);
+  const [createVisible, setCreateVisible] = useState(false);
+  const [contentOpacity] = useState(() => new Animated.Value(0));
+  const [progressFill] = useState(() => new Animated.Value(0));
+  const contactNames = useContactNames();
+  const mounted = useMountedRef();
+
+  /** Never rejects: a failed read is logged and the screen keeps what it showed. */
+  const reload = useCallback(async () => {
+    try {
+      const leadRepository = ServiceContainer.getLeadRepository();
+      const [campaign, stats, leads] = await Promise.all([
+        ServiceContainer.getCampaignRepository().getById(campaignId),
+        leadRepository.getStats(campaignId),
+        leadRepository.listByCampaign(campaignId),
+      ]);
+      if (!mounted.current) return;
+      setData({ campaign, stats, leads });
+      Animated.timing(progressFill, {
+        toValue: campaignProgress(stats),
+        duration: PROGRESS_MS,
+        useNativeDriver: false,
+      }).start();
+    } catch (error) {
+      console.error('Failed to load campaign details:', error);
+    }
+  }, [campaignId, progressFill, mounted]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setLoading(true);
+      void reload().then(() => {
+        if (!mounted.current) return;
+        setLoading(false);
+        Animated.timing(contentOpacity, {
+          toValue: 1,
+          duration: FADE_IN_MS,
+          useNativeDriver,
+        }).start();
+      });
+    }, [reload, contentOpacity, mounted]),
+  );
+
+  const setBusy = useCallback(
+    (busy: boolean) => {
+      if (mounted.current) setActionBusy(busy);
+    },
+    [mounted],
+  );
+  const actions = useCampaignActions({ campaign: data.campaign, reload, setBusy });
+
+  // Stable, so that rows are not drawn again for a new callback.
+  const openLead = useCallback(
+    (leadId: number) => navigation.navigate('LeadDetails', { leadId }),
+    [navigation],
+  );
+
+  const shownLeads = useMemo(() => filterLeads(data.leads, search), [data.leads, search]);
+
+  return {
+    ...data,
+    loading,
+    progress: campaignProgress(data.stats),
+    progressFill,
+    contentOpacity,
+    tab,
+    setTab,
+    search,
+    setSearch,
+    shownLeads,
+    contactNames,
+    actionBusy,
+    actions,
+    createVisible,
+    openCreate: () => setCreateVisible(true),
+    closeCreate: () => setCreateVisible(false),
+    handleCreated: () => {
+      setCreateVisible(false);
+      void reload();
+    },
+    startCalling: () => navigation.navigate('CallWorkflow', { campaignId }),
+    importFile: () => navigation.navigate('ImportPreview', { campaignId }),
+    importAsNewCampaign: () => navigation.navigate('ImportPreview'),
+    importContacts: () => navigation.navigate('ContactImport', { campaignId }),
+    openLead,
+    goBack: () => navigation.goBack(),
+  };
+}
+
+export type CampaignDetails = ReturnType<typeof useCampaignDetails>;

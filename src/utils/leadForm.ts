@@ -1,0 +1,123 @@
+/**
+ * How the lead forms (create and edit) read what the user typed. Pure, apart from the working-hours
+ * rule, which reads the settings at each call.
+ */
+import type { LeadPriority, LeadStatus } from './leadStatus';
+import { adjustToWorkingHoursTimestamp } from './workingHours';
+
+/** The texts and choices of a lead form, as the user left them. */
+export interface LeadFormValues {
+  name: string;
+  mobile: string;
+  company: string;
+  email: string;
+  city: string;
+  address: string;
+  latitude: string;
+  longitude: string;
+  source: string;
+  revenue: string;
+  priority: LeadPriority;
+  status: LeadStatus;
+  remark: string;
+  /** A local day "YYYY-MM-DD", or empty. */
+  followupDay: string;
+  visitDay: string;
+}
+
+export const EMPTY_LEAD_FORM: Readonly<LeadFormValues> = {
+  name: '',
+  mobile: '',
+  company: '',
+  email: '',
+  city: '',
+  address: '',
+  latitude: '',
+  longitude: '',
+  source: '',
+  revenue: '',
+  priority: 'medium',
+  status: 'pending',
+  remark: '',
+  followupDay: '',
+  visitDay: '',
+};
+
+/** A mobile as stored: trimmed, with every character other than a digit or "+" removed. */
+export function cleanMobile(text: string): string {
+  return text.trim().replace(/[^0-9+]/g, '');
+}
+
+/** The forms' mobile check: something typed that keeps at least 7 characters once cleaned. */
+export function isValidMobile(text: string): boolean {
+  return text.trim() !== '' && cleanMobile(text).length >= 7;
+}
+
+/** The name as stored: the trimmed name, else the trimmed mobile as typed (blanks inside kept). */
+export function leadNameFrom(name: string, mobile: string): string {
+  return name.trim() || mobile.trim();
+}
+
+/** The trimmed text, or null when nothing is left. */
+export function optionalText(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/**
+ * The decimal number at the start of the text (leading blanks skipped, anything after it ignored):
+ * "18.5204abc" → 18.5204; null when the text starts with none.
+ */
+export function leadingNumber(text: string): number | null {
+  const value = parseFloat(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Expected revenue: the number at the start of the text, else 0. */
+export function revenueFrom(text: string): number {
+  return leadingNumber(text) ?? 0;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** A date's local calendar day as "YYYY-MM-DD". */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/** The local midnight of a "YYYY-MM-DD" day, or null for an empty text or one that is no real day. */
+export function parseDate(text: string): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  // new Date rolls 2027-02-30 over into March: such a text is no day.
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return null;
+  return date.getTime();
+}
+
+/**
+ * The stored and reminded time of a day field: its local midnight through the working-hours rule,
+ * so the day's working-hours start. Null for an empty field.
+ */
+export function scheduledDayTime(day: string): number | null {
+  const midnight = parseDate(day);
+  return midnight === null ? null : adjustToWorkingHoursTimestamp(midnight);
+}
+
+/**
+ * The shortest decimal text that reads back as the same number: 18.5204 → "18.5204", and no
+ * exponent form ("1e-7" is written "0.0000001").
+ */
+export function decimalText(value: number): string {
+  const shortest = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  if (!match) return shortest;
+  const [, sign = '', head = '', tail = '', exponentText = '0'] = match;
+  const digits = head + tail;
+  const exponent = Number(exponentText);
+  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+  // Exponents above 0 start at 1e21, far past the 17 significant digits: all whole.
+  return `${sign}${digits}${'0'.repeat(exponent + 1 - digits.length)}`;
+}
