@@ -1,0 +1,3 @@
+export { CampaignChips, type CampaignChipsProps } from './CampaignChips';
+export { TimelineItem, type TimelineItemProps } from './TimelineItem';
+export { TimelineList } from './TimelineList';

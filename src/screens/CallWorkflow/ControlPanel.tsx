@@ -1,0 +1,124 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, theme, tint } from '../../theme';
+
+interface Props {
+  typeColor: string;
+  countdown: number;
+  paused: boolean;
+  inCall: boolean;
+  onTogglePaused: () => void;
+  onSkip: () => void;
+  onCallNow: () => void;
+}
+
+/** The countdown ring or the call in progress, with pause, skip and call now. */
+export function ControlPanel({
+  typeColor,
+  countdown,
+  paused,
+  inCall,
+  onTogglePaused,
+  onSkip,
+  onCallNow,
+}: Props) {
+  return (
+    <View style={styles.panel}>
+      {inCall ? (
+        <View style={styles.status}>
+          <ActivityIndicator size="large" color={typeColor} testID="call-spinner" />
+          <Text style={styles.title}>Call in progress...</Text>
+        </View>
+      ) : (
+        <View style={styles.status}>
+          <View style={[styles.ring, { borderColor: typeColor }]}>
+            <Text style={[styles.count, { color: typeColor }]} testID="countdown">
+              {countdown}
+            </Text>
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{paused ? 'Timer Paused' : 'Dialing Automatically'}</Text>
+            <Text style={styles.line}>
+              {paused
+                ? 'Review remarks, then dial manually'
+                : `Placing call in ${countdown} seconds`}
+            </Text>
+            <Pressable onPress={onTogglePaused} accessibilityRole="button" style={styles.toggle}>
+              <Text style={styles.toggleText}>{paused ? '▶️ Resume' : '⏸️ Pause'}</Text>
+            </Pressable>
+          </View>
+        </View>
+      )}
+      <View style={styles.actions}>
+        <Pressable onPress={onSkip} accessibilityRole="button" style={[styles.button, styles.skip]}>
+          <Text style={styles.skipText}>Skip Lead</Text>
+        </Pressable>
+        {/* A second dial during a call would only be refused by the phone. */}
+        <Pressable
+          onPress={onCallNow}
+          disabled={inCall}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: inCall }}
+          style={[styles.button, styles.callNow, inCall && styles.disabled]}
+        >
+          <Text style={styles.callNowText}>Call Now 📞</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const RING = 72;
+
+const styles = StyleSheet.create({
+  panel: {
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.background,
+    padding: theme.spacing.md,
+    gap: theme.spacing.md,
+  },
+  status: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md, minHeight: RING },
+  ring: {
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { fontSize: theme.typography.sizes.xxl, fontWeight: theme.typography.weights.bold },
+  texts: { flex: 1, gap: 2 },
+  title: {
+    fontSize: theme.typography.sizes.md,
+    fontWeight: theme.typography.weights.bold,
+    color: colors.textPrimary,
+  },
+  line: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary },
+  toggle: { alignSelf: 'flex-start', marginTop: theme.spacing.xs },
+  toggleText: {
+    fontSize: theme.typography.sizes.sm,
+    fontWeight: theme.typography.weights.semibold,
+    color: colors.primary,
+  },
+  actions: { flexDirection: 'row', gap: theme.spacing.md },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: theme.spacing.md,
+    borderRadius: theme.border.radius.lg,
+  },
+  skip: { backgroundColor: tint(colors.textSecondary, '1a') },
+  skipText: {
+    fontSize: theme.typography.sizes.md,
+    fontWeight: theme.typography.weights.semibold,
+    color: colors.textPrimary,
+  },
+  callNow: { backgroundColor: colors.success },
+  callNowText: {
+    fontSize: theme.typography.sizes.md,
+    fontWeight: theme.typography.weights.bold,
+    color: '#ffffff',
+  },
+  disabled: { opacity: 0.5 },
+});

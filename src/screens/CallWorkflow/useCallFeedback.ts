@@ -1,0 +1,95 @@
+import { useCallback, useRef, useState, type RefObject } from 'react';
+
+import { showAlert } from '../../platform/alerts';
+import { useAppSelector } from '../../state/hooks';
+import type { Lead } from '../../types/models';
+import { getCallerIdentity } from '../../utils/callerIdentity';
+import {
+  callDurationSeconds,
+  INITIAL_FEEDBACK_FORM,
+  planOutcome,
+  type FeedbackForm,
+} from './callOutcome';
+import type { CallQueueItem } from './callQueue';
+import { newOutcomeProgress, recordOutcome, type OutcomeProgress } from './recordOutcome';
+import type { CallTimes } from './useCallWorkflow';
+
+export interface FeedbackContext {
+  lead: Lead | undefined;
+  /** The open campaign. */
+  campaignId: number;
+  position: number;
+  callTimes: RefObject<CallTimes>;
+  rebuildForSave: () => Promise<CallQueueItem[]>;
+  finishFeedback: (rebuilt: CallQueueItem[]) => void;
+}
+
+/** The feedback sheet's form and its save ("Save Outcomes & Next"). */
+export function useCallFeedback(context: FeedbackContext) {
+  const userProfile = useAppSelector((state) => state.settings.userProfile);
+  const [form, setForm] = useState<FeedbackForm>(INITIAL_FEEDBACK_FORM);
+  const [saving, setSaving] = useState(false);
+  // What the saves of the current call have written so far.
+  const progress = useRef<{ serial: number; done: OutcomeProgress } | null>(null);
+  const savingNow = useRef(false);
+
+  const update = useCallback(<K extends keyof FeedbackForm>(field: K, value: FeedbackForm[K]) => {
+    setForm((was) => ({ ...was, [field]: value }));
+  }, []);
+
+  const resetFormStates = useCallback(() => setForm(INITIAL_FEEDBACK_FORM), []);
+
+  const { lead, campaignId, position, callTimes, rebuildForSave, finishFeedback } = context;
+
+  const handleSaveFeedback = useCallback(async () => {
+    if (!lead || savingNow.current) return;
+    const times = callTimes.current;
+    const earlier = progress.current?.serial === times.serial ? progress.current.done : null;
+    // A retry works out the same times as the save it completes.
+    const plannedAt = earlier?.plannedAt ?? Date.now();
+    const result = planOutcome(form, plannedAt);
+    if (!result.ok) {
+      showAlert(result.title, result.message);
+      return;
+    }
+    const done = earlier ?? newOutcomeProgress(plannedAt);
+    progress.current = { serial: times.serial, done };
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await recordOutcome(
+        result.plan,
+        {
+          lead,
+          campaignId,
+          position,
+          durationSeconds: callDurationSeconds(times.start, times.end),
+          identity: getCallerIdentity(userProfile),
+        },
+        done,
+      );
+      const rebuilt = await rebuildForSave();
+      progress.current = null;
+      resetFormStates();
+      finishFeedback(rebuilt);
+    } catch (error) {
+      console.error('Failed to save feedback:', error);
+      showAlert('Error', 'Unable to log lead status changes.');
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  }, [
+    callTimes,
+    campaignId,
+    finishFeedback,
+    form,
+    lead,
+    position,
+    rebuildForSave,
+    resetFormStates,
+    userProfile,
+  ]);
+
+  return { form, update, saving, handleSaveFeedback, resetFormStates };
+}

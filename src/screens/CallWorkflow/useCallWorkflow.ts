@@ -1,0 +1,259 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showAlert } from '../../platform/alerts';
+import { getAppStateSource, type AppStateStatus } from '../../platform/appState';
+import { ServiceContainer } from '../../repositories';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { advanceSimRoundRobin, chooseSim } from '../../state/settingsSlice';
+import type { Campaign } from '../../types/models';
+import { CALL_FAILED_TITLE, CallingProviderFactory, callFailedMessage } from '../../utils/calling';
+import { buildCallQueue, type CallQueueItem } from './callQueue';
+import { positionAfterRebuild, positionAfterSkip, positionOnOpen } from './queuePosition';
+import { QUEUE_TYPE_COLORS } from './queueTypeColors';
+
+export const SILENT_REBUILD_MS = 300_000;
+export const FOREGROUND_FALLBACK_MS = 1_500;
+const TICK_MS = 1_000;
+
+/** The call whose outcome the feedback sheet records. */
+export interface CallTimes {
+  /** Counts the calls of this screen; a new number means a new call. */
+  serial: number;
+  start: number;
+  end: number;
+}
+
+/**
+ * The dialer of one campaign: its queue and position, the countdown, placing calls, noticing their
+ * end (call states, or the return to the foreground), skipping and the silent rebuild.
+ *
+ * While a call runs or the feedback sheet is open, a silent rebuild is held back until the sheet
+ * closes without a save (a failed dial), so the lead the outcome is recorded for never changes
+ * under the user; a save rebuilds the queue itself.
+ */
+export function useCallWorkflow(campaignId: number) {
+  const dispatch = useAppDispatch();
+  const settings = useAppSelector((state) => state.settings);
+  const { callingMode, countdownDuration } = settings;
+
+  const [campaign, setCampaign] = useState<Campaign | null>(null);
+  const [queue, setQueue] = useState<CallQueueItem[]>([]);
+  const [position, setPosition] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [countdown, setCountdown] = useState(countdownDuration);
+  const [paused, setPaused] = useState(false);
+  const [inCall, setInCall] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const current: CallQueueItem | undefined = queue[position];
+
+  // What the listeners, timers and the async steps need at the moment they act.
+  const mounted = useRef(true);
+  const inCallNow = useRef(false);
+  const sheetOpenNow = useRef(false);
+  const call = useRef<CallTimes>({ serial: 0, start: 0, end: 0 });
+  const latest = useRef({ current, settings });
+  // Declared before the effects that read them, so they run first after each render.
+  useEffect(() => {
+    latest.current = { current, settings };
+  });
+  // Each build takes a ticket; only the newest build's queue may be shown.
+  const buildTicket = useRef(0);
+  const heldBack = useRef<CallQueueItem[] | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showQueue = useCallback((next: CallQueueItem[]) => {
+    setQueue(next);
+    setPosition((at) => positionAfterRebuild(at, next.length));
+  }, []);
+
+  const beginCall = useCallback(() => {
+    if (!inCallNow.current) call.current = { serial: call.current.serial + 1, start: 0, end: 0 };
+    inCallNow.current = true;
+    call.current.start = Date.now();
+    setInCall(true);
+  }, []);
+
+  const endCall = useCallback(() => {
+    inCallNow.current = false;
+    call.current.end = Date.now();
+    sheetOpenNow.current = true;
+    setInCall(false);
+    setSheetOpen(true);
+  }, []);
+
+  // Opening: the campaign and its stored position, then its queue.
+  useEffect(() => {
+    const repo = ServiceContainer.getCampaignRepository();
+    void (async () => {
+      try {
+        const [found, stored] = await Promise.all([
+          repo.getById(campaignId),
+          repo.getRuntimeIndex(campaignId),
+        ]);
+        if (!found || !mounted.current) return;
+        setCampaign(found);
+        const built = await buildCallQueue(found);
+        if (!mounted.current) return;
+        setQueue(built);
+        setPosition(positionOnOpen(stored, built.length));
+      } catch (error) {
+        console.error('Failed to load calling queue:', error);
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    })();
+  }, [campaignId]);
+
+  const placeCall = useCallback(async () => {
+    const { current: entry, settings: now } = latest.current;
+    // The phone has one line: a second dial during a call would only lose track of the first.
+    if (!entry || inCallNow.current) return;
+    beginCall();
+    const provider = CallingProviderFactory.getProvider(now.callingMode);
+    const sim = chooseSim(now);
+    // The rotation moves before dialing, so a failed call still moves it.
+    dispatch(advanceSimRoundRobin());
+    try {
+      await provider.makeCall(entry.lead.mobile, sim ?? null);
+    } catch (error) {
+      if (!mounted.current) return;
+      inCallNow.current = false;
+      setInCall(false);
+      setPaused(true);
+      showAlert(CALL_FAILED_TITLE, callFailedMessage(error));
+    }
+  }, [beginCall, dispatch]);
+
+  // The countdown runs only while a lead waits to be dialed, and never behind another screen.
+  const focused = useIsFocused();
+  const counting = focused && !loading && current !== undefined && !paused && !inCall && !sheetOpen;
+  useEffect(() => {
+    if (!counting) return;
+    if (countdown <= 0) {
+      void placeCall();
+      return;
+    }
+    const timer = setTimeout(() => setCountdown((left) => left - 1), TICK_MS);
+    return () => clearTimeout(timer);
+  }, [counting, countdown, placeCall]);
+
+  // The call states, on one provider for the calling mode; each dial uses a fresh one.
+  const campaignKnown = campaign !== null;
+  useEffect(() => {
+    if (loading || !campaignKnown) return;
+    const provider = CallingProviderFactory.getProvider(callingMode);
+    console.log(`[Calling Engine] Initialized ${callingMode} listener`);
+    provider.registerCallStateListener((state) => {
+      console.log(`[Telephony Event] State changed to: ${state}`);
+      // Any call counts as a call to the current lead; with none there is nobody to record it for.
+      if (state === 'OFFHOOK') {
+        if (latest.current.current) beginCall();
+      } else if (state === 'IDLE' && inCallNow.current) endCall();
+    });
+    return () => provider.cleanup();
+  }, [loading, campaignKnown, callingMode, beginCall, endCall]);
+
+  // Back in front during a call: the call counts as ended a moment later, unless its end came first.
+  useEffect(() => {
+    const source = getAppStateSource();
+    let previous: AppStateStatus = source.currentState();
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const unsubscribe = source.addChangeListener((next) => {
+      if (previous !== 'active' && next === 'active' && inCallNow.current) {
+        const serial = call.current.serial;
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          if (inCallNow.current && call.current.serial === serial) endCall();
+        }, FOREGROUND_FALLBACK_MS);
+        timers.add(timer);
+      }
+      previous = next;
+    });
+    return () => {
+      unsubscribe();
+      timers.forEach(clearTimeout);
+    };
+  }, [endCall]);
+
+  // The silent rebuild.
+  useEffect(() => {
+    if (loading || !campaign) return;
+    const interval = setInterval(() => {
+      const ticket = ++buildTicket.current;
+      buildCallQueue(campaign).then(
+        (built) => {
+          if (!mounted.current || ticket !== buildTicket.current) return;
+          if (inCallNow.current || sheetOpenNow.current) heldBack.current = built;
+          else showQueue(built);
+        },
+        (error: unknown) => console.warn('[Queue] Silent refresh failed:', error),
+      );
+    }, SILENT_REBUILD_MS);
+    return () => clearInterval(interval);
+  }, [loading, campaign, showQueue]);
+
+  // A call that ended without the sheet (a failed dial) lets a held-back rebuild through.
+  useEffect(() => {
+    if (inCall || sheetOpen || !heldBack.current) return;
+    showQueue(heldBack.current);
+    heldBack.current = null;
+  }, [inCall, sheetOpen, showQueue]);
+
+  const togglePaused = useCallback(() => setPaused((was) => !was), []);
+
+  const handleSkipLead = useCallback(() => {
+    const next = positionAfterSkip(position, queue.length);
+    if (next === null) return;
+    setPosition(next);
+    setCountdown(countdownDuration);
+    ServiceContainer.getCampaignRepository()
+      .saveRuntimeIndex(campaignId, next)
+      .catch((error: unknown) => console.error('Failed to save skipped index:', error));
+  }, [campaignId, countdownDuration, position, queue.length]);
+
+  /** The save's own rebuild: it replaces any rebuild still under way or held back. */
+  const rebuildForSave = useCallback(async (): Promise<CallQueueItem[]> => {
+    if (!campaign) return [];
+    buildTicket.current += 1;
+    heldBack.current = null;
+    return buildCallQueue(campaign);
+  }, [campaign]);
+
+  /** After a saved outcome: the rebuilt queue, the sheet closed and a full countdown, together. */
+  const finishFeedback = useCallback(
+    (rebuilt: CallQueueItem[]) => {
+      showQueue(rebuilt);
+      sheetOpenNow.current = false;
+      setSheetOpen(false);
+      setCountdown(countdownDuration);
+    },
+    [countdownDuration, showQueue],
+  );
+
+  return {
+    campaign,
+    queue,
+    position,
+    current,
+    typeColor: QUEUE_TYPE_COLORS[current?.type ?? 'regular'],
+    loading,
+    countdown,
+    paused,
+    togglePaused,
+    inCall,
+    sheetOpen,
+    callTimes: call,
+    placeCall,
+    handleSkipLead,
+    rebuildForSave,
+    finishFeedback,
+  };
+}
