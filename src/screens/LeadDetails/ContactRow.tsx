@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, theme } from '../../theme';
+
+interface Props {
+  icon: string;
+  label: string;
+  value: string;
+  /** With an action the row is tappable and says so. */
+  onPress?: () => void;
+}
+
+export function ContactRow({ icon, label, value, onPress }: Props) {
+  const content = (
+    <>
+      <Text style={styles.icon}>{icon}</Text>
+      <View style={styles.text}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.value, onPress && styles.actionValue]}>{value}</Text>
+      </View>
+      {onPress ? <Text style={styles.chevron}>›</Text> : null}
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: theme.spacing.sm,
+    gap: theme.spacing.md,
+  },
+  icon: { fontSize: theme.typography.sizes.lg, width: 28, textAlign: 'center' },
+  text: { flex: 1 },
+  label: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
+  value: { fontSize: theme.typography.sizes.md, color: colors.textPrimary, marginTop: 2 },
+  actionValue: { color: colors.secondary, fontWeight: theme.typography.weights.semibold },
+  chevron: { fontSize: theme.typography.sizes.xl, color: colors.placeholder },
+});
