@@ -1,5 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CallWorkflowScreen } from '../screens/CallWorkflow/CallWorkflowScreen';
+import { CampaignDetailsScreen } from '../screens/CampaignDetails/CampaignDetailsScreen';
+import { LeadDetailsScreen } from '../screens/LeadDetails/LeadDetailsScreen';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { SplashScreen } from '../screens/Splash/SplashScreen';
@@ -24,10 +27,10 @@ export function AppNavigator() {
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="MainTabs" component={TabNavigator} />
-      <Stack.Screen name="CallWorkflow" component={PlaceholderScreen} />
-      <Stack.Screen name="CampaignDetails" component={PlaceholderScreen} />
+      <Stack.Screen name="CallWorkflow" component={CallWorkflowScreen} />
+      <Stack.Screen name="CampaignDetails" component={CampaignDetailsScreen} />
       <Stack.Screen name="ImportPreview" component={PlaceholderScreen} />
-      <Stack.Screen name="LeadDetails" component={PlaceholderScreen} />
+      <Stack.Screen name="LeadDetails" component={LeadDetailsScreen} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
       <Stack.Screen name="Profile" component={PlaceholderScreen} />
       <Stack.Screen name="ContactImport" component={PlaceholderScreen} />

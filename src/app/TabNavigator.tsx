@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CampaignsScreen } from '../screens/Campaigns/CampaignsScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { colors } from '../theme';
 import type { MainTabParamList } from './navigationTypes';
@@ -37,7 +38,7 @@ export function TabNavigator() {
         tabBarIcon: ({ focused }) => <TabIcon name={route.name} focused={focused} />,
       })}
     >
-      <Tab.Screen name="Campaigns" component={PlaceholderScreen} />
+      <Tab.Screen name="Campaigns" component={CampaignsScreen} />
       <Tab.Screen name="Reports" component={PlaceholderScreen} />
       <Tab.Screen name="Settings" component={PlaceholderScreen} />
     </Tab.Navigator>

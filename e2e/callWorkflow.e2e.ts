@@ -1,0 +1,173 @@
+import type { Page } from 'playwright-core';
+
+import { appDispatch, appSql, launchApp, type AppSession } from './support/app';
+
+let app: AppSession;
+
+afterEach(async () => {
+  await app?.close();
+});
+
+// A Monday, 10:00 in the users' zone.
+const START = new Date('2027-01-04T10:00:00+05:30').getTime();
+const MINUTE = 60_000;
+
+type Devices = {
+  phone: { calls(): { number: string; subscriptionId: number | null }[] };
+};
+
+async function devices<T>(fn: (d: Devices) => T): Promise<T> {
+  return app.page.evaluate(`(${fn.toString()})(globalThis.__corvantixDevices)`) as Promise<T>;
+}
+
+/** From the campaign list: the campaign's details, then its call button. */
+async function openCallWorkflow(page: Page, campaignName: string): Promise<void> {
+  await page.getByText(campaignName, { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Start calling' }).click();
+}
+
+async function startWithTwoCampaigns(): Promise<void> {
+  app = await launchApp({ clockAt: START, permissions: ['notifications'] });
+  const { page } = app;
+  await page.getByText('Initializing campaign database...').waitFor();
+  await app.waitForConsole('Database and migrations initialized.');
+  await appDispatch(page, { type: 'settings/setCallingMode', payload: 'AUTO_CALL' });
+  await appDispatch(page, {
+    type: 'settings/setDetectedSims',
+    payload: [
+      { subscriptionId: 1, simSlotIndex: 0, displayName: 'Simulated 1', carrierName: 'Browser' },
+      { subscriptionId: 2, simSlotIndex: 1, displayName: 'Simulated 2', carrierName: 'Browser' },
+    ],
+  });
+  await appSql(page, "INSERT INTO campaigns (id, name, created_at) VALUES (1, 'North', ?)", [
+    START,
+  ]);
+  await appSql(page, "INSERT INTO campaigns (id, name, created_at) VALUES (2, 'South', ?)", [
+    START,
+  ]);
+  const leads: [number, string, string][] = [
+    [1, 'Asha Rao', '9876500001'],
+    [1, 'Bala Iyer', '9876500002'],
+    [1, 'Chitra Sen', '9876500003'],
+    [2, 'Dev Nair', '9876500004'],
+  ];
+  for (const [campaign, name, mobile] of leads) {
+    await appSql(
+      page,
+      'INSERT INTO leads (campaign_id, name, mobile, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+      [campaign, name, mobile, START, START],
+    );
+  }
+  // The splash hands over to the campaign list, which reads the rows above.
+  await page.clock.runFor(3000);
+}
+
+/**
+ * Runs the countdown second by second: each tick is set only once the last one has been drawn,
+ * and a paused clock would otherwise fire one tick only.
+ */
+async function countDown(page: Page, from: number, to: number): Promise<void> {
+  for (let left = from - 1; left >= to; left -= 1) {
+    await page.clock.runFor(1_000);
+    if (left > 0) await page.getByText(`Placing call in ${left} seconds`).waitFor();
+  }
+}
+
+/** The simulated phone's own bar hangs up, as the user would on the phone. */
+async function hangUp(page: Page): Promise<void> {
+  await page.getByText('📞 Simulated call', { exact: false }).waitFor();
+  await page.getByRole('button', { name: 'End call' }).click();
+  await page.getByText('Call Feedback').waitFor();
+}
+
+async function save(page: Page): Promise<void> {
+  await page.getByText('Save Outcomes & Next').click();
+  await page.getByText('Call Feedback').waitFor({ state: 'hidden' });
+}
+
+test('a calling session: dial on the countdown, record busy, follow-up and site visit, then the queue is done', async () => {
+  await startWithTwoCampaigns();
+  const { page } = app;
+  await openCallWorkflow(page, 'North');
+  await page.getByText('Lead 1 of 3').waitFor();
+  await page.getByText('Asha Rao').waitFor();
+  await page.getByText('Placing call in 30 seconds').waitFor();
+  await app.waitForConsole('[Calling Engine] Initialized AUTO_CALL listener');
+
+  // The countdown dials on the first SIM; the phone reports the call.
+  await countDown(page, 30, 1);
+  expect(await devices((d) => d.phone.calls())).toEqual([]);
+  await countDown(page, 1, 0);
+  await page.getByText('Call in progress...').waitFor();
+  expect(await devices((d) => d.phone.calls().map((c) => [c.number, c.subscriptionId]))).toEqual([
+    ['9876500001', 1],
+  ]);
+  await page.clock.runFor(45_000);
+  await hangUp(page);
+  await page.getByText('Log the result of call to Asha Rao').waitFor();
+  await page.getByText('🔄 Busy').click();
+  await save(page);
+
+  // The next lead, with a fresh countdown.
+  await page.getByText('Bala Iyer').waitFor();
+  await page.getByText('Lead 1 of 2').waitFor();
+  await page.getByText('Placing call in 30 seconds').waitFor();
+  await countDown(page, 30, 0);
+  await page.getByText('Call in progress...').waitFor();
+  await hangUp(page);
+  await page.getByText('🔔 Follow Up').click();
+  await page.getByText('TODAY', { exact: true }).click();
+  await page
+    .getByPlaceholder('Type details about user conversation...')
+    .fill('Send the price list');
+  await save(page);
+
+  // The reminders of both calls stand on the bell and in the reminders list.
+  await page.getByText('Chitra Sen').waitFor();
+  await page.getByRole('button', { name: 'Reminders' }).click();
+  await page.getByText('🔔 Follow-up Reminder: Asha Rao').waitFor();
+  await page.getByText('Notes: Auto-retry call (Busy)').waitFor();
+  await page.getByText('🔔 Follow-up Reminder: Bala Iyer').waitFor();
+  await page.getByText('Notes: Send the price list').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('unread-badge').getByText('2').waitFor();
+
+  await page.getByText('Call Now 📞').click();
+  await hangUp(page);
+  await page.getByText('🏠 Site Visit').click();
+  await page.getByPlaceholder('Visit Location').fill('Depot, Pune');
+  await save(page);
+  await page.getByText('Queue Complete!').waitFor();
+
+  const calls = await appSql(
+    page,
+    'SELECT lead_id, call_status, call_duration, calling_number FROM call_history ORDER BY id',
+  );
+  expect(calls).toEqual([
+    { lead_id: 1, call_status: 'busy', call_duration: 45, calling_number: 'anonymous' },
+    { lead_id: 2, call_status: 'follow_up', call_duration: 0, calling_number: 'anonymous' },
+    { lead_id: 3, call_status: 'site_visit', call_duration: 0, calling_number: 'anonymous' },
+  ]);
+  expect(await devices((d) => d.phone.calls().map((c) => c.subscriptionId))).toEqual([1, 2, 1]);
+  expect(await appSql(page, 'SELECT scheduled_time, location FROM site_visits')).toEqual([
+    { scheduled_time: new Date('2027-01-05T15:00:00+05:30').getTime(), location: 'Depot, Pune' },
+  ]);
+
+  // When their times have come, the busy retry and the follow-up head another campaign's queue.
+  await page.getByText('Go to Campaign Details').click();
+  await page.getByRole('button', { name: 'Start calling' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.clock.runFor(125 * MINUTE);
+  await openCallWorkflow(page, 'South');
+  await page.getByText('🔔 Priority · 1 of 3').waitFor();
+  await page.getByText('🔄 Retry Busy Call · ', { exact: false }).waitFor();
+  await page.getByTestId('lead-card').getByText('📋 North').waitFor();
+  await page.getByText('Asha Rao').waitFor();
+  await page.getByText('Skip Lead').click();
+  await page.getByText('🔔 Priority · 2 of 3').waitFor();
+  await page.getByText('🔔 Follow-up Call · ', { exact: false }).waitFor();
+  await page.getByText('Bala Iyer').waitFor();
+  // Its timeline shows the call and the follow-up of the other campaign.
+  await page.getByText('Follow-up · Pending').waitFor();
+  await page.getByText('Call — Follow Up').waitFor();
+});
