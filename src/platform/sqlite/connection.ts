@@ -70,3 +70,8 @@ export function createConnection(driver: RawSqlDriver): SqlConnection {
 export function isInsert(sql: string): boolean {
   return /^\s*(INSERT|REPLACE)\b/i.test(sql);
 }
+
+/** True for statements that yield rows; the others report their changes and new row id instead. */
+export function returnsRows(sql: string): boolean {
+  return /^\s*(SELECT|PRAGMA|WITH|EXPLAIN|VALUES)\b/i.test(sql) || /\bRETURNING\b/i.test(sql);
+}
