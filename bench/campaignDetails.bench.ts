@@ -6,12 +6,13 @@
  * the browser-test build (built into dist-e2e-bench unless BENCH_SKIP_BUILD=1 finds one there).
  * Run with `npm run bench`.
  */
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchApp, type AppSession } from '../e2e/support/app';
+import { buildTestWeb } from '../e2e/support/buildWeb';
 
 const SMALL = 20;
 const LARGE = 20_000;
@@ -30,17 +31,7 @@ let app: AppSession | undefined;
 
 function build(): void {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(outDir, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_TEST_DEVICES: '1',
-      NODE_ENV: 'production',
-      METRO_CACHE_DIR: `${outDir}-metro-cache`,
-    },
-  });
+  buildTestWeb(outDir);
 }
 
 /** Serves the build from a child process (the server module is ESM) and yields its address. */

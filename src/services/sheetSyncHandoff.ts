@@ -31,3 +31,16 @@ export function registerSheetSyncService(next: SheetSyncHandoff | null): void {
 export function getSheetSyncService(): SheetSyncHandoff | null {
   return service;
 }
+
+/**
+ * Hands a stored lead's change to its linked sheet without waiting; the service gets the lead with
+ * the changes laid over it. Until the sheet sync service has registered nothing is done; a failure,
+ * thrown or rejected, never fails the caller's save and is only logged as `warning`.
+ */
+export function startLeadWriteBack(lead: Lead, changes: LeadUpdate, warning: string): void {
+  const found = getSheetSyncService();
+  if (!found) return;
+  new Promise<void>((resolve) =>
+    resolve(found.writeLeadBack({ ...lead, ...changes }, changes)),
+  ).catch((error: unknown) => console.warn(warning, error));
+}

@@ -1,8 +1,8 @@
 import { setWorkingHours } from '../state/settingsSlice';
 import { store } from '../state/store';
+import { decimalText } from './decimal';
 import {
   cleanMobile,
-  decimalText,
   isValidMobile,
   leadingNumber,
   leadNameFrom,

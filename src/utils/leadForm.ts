@@ -2,6 +2,7 @@
  * How the lead forms (create and edit) read what the user typed. Pure, apart from the working-hours
  * rule, which reads the settings at each call.
  */
+import type { NewLead } from '../types/models';
 import type { LeadPriority, LeadStatus } from './leadStatus';
 import { adjustToWorkingHoursTimestamp } from './workingHours';
 
@@ -106,18 +107,24 @@ export function scheduledDayTime(day: string): number | null {
   return midnight === null ? null : adjustToWorkingHoursTimestamp(midnight);
 }
 
-/**
- * The shortest decimal text that reads back as the same number: 18.5204 → "18.5204", and no
- * exponent form ("1e-7" is written "0.0000001").
- */
-export function decimalText(value: number): string {
-  const shortest = String(value);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
-  if (!match) return shortest;
-  const [, sign = '', head = '', tail = '', exponentText = '0'] = match;
-  const digits = head + tail;
-  const exponent = Number(exponentText);
-  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
-  // Exponents above 0 start at 1e21, far past the 17 significant digits: all whole.
-  return `${sign}${digits}${'0'.repeat(exponent + 1 - digits.length)}`;
+/** The lead that the create form's texts describe; the days already at their working-hours start. */
+export function newLeadFromForm(campaignId: number, values: LeadFormValues): NewLead {
+  return {
+    campaign_id: campaignId,
+    name: leadNameFrom(values.name, values.mobile),
+    mobile: cleanMobile(values.mobile),
+    company: optionalText(values.company),
+    email: optionalText(values.email),
+    city: optionalText(values.city),
+    address: optionalText(values.address),
+    latitude: leadingNumber(values.latitude),
+    longitude: leadingNumber(values.longitude),
+    source: optionalText(values.source),
+    expected_revenue: revenueFrom(values.revenue),
+    priority: values.priority,
+    status: values.status,
+    remark: optionalText(values.remark),
+    followup_date: scheduledDayTime(values.followupDay),
+    visit_date: scheduledDayTime(values.visitDay),
+  };
 }

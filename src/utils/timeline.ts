@@ -77,7 +77,10 @@ export function formatDuration(seconds: number): string {
   return `${Math.floor(seconds / 60)}m ${seconds % 60}s`;
 }
 
-/** An entry's time in the phone's locale: abbreviated month, day, two-digit hour and minute. */
+/**
+ * An entry's time (and a reminder's trigger time) in the phone's locale: abbreviated month, day,
+ * two-digit hour and minute; no year, no seconds.
+ */
 export function formatTimelineTime(ts: number): string {
   return new Date(ts).toLocaleString(undefined, {
     month: 'short',

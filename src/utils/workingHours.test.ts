@@ -3,11 +3,7 @@ import { store } from '../state/store';
 import { adjustToWorkingHours, adjustToWorkingHoursTimestamp } from './workingHours';
 
 // The app's store without its persistence layer, whose restore time-out would outlive the tests.
-jest.mock('../state/store', () => {
-  const { configureStore } = jest.requireActual('@reduxjs/toolkit');
-  const { settingsReducer } = jest.requireActual('../state/settingsSlice');
-  return { store: configureStore({ reducer: { settings: settingsReducer } }) };
-});
+jest.mock('../state/store', () => jest.requireActual('../../test/plainStore'));
 
 // Local wall-clock instants (the tests run in Asia/Kolkata).
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0, ms = 0) =>

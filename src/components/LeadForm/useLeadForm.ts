@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { showAlert } from '../../platform/alerts';
 import { errorMessage } from '../../utils/errorMessage';
-import { decimalText, leadingNumber, parseDate, type LeadFormValues } from '../../utils/leadForm';
+import { decimalText } from '../../utils/decimal';
+import { leadingNumber, parseDate, type LeadFormValues } from '../../utils/leadForm';
 import type { Coordinates } from '../../utils/mapLinks';
 import { useLatestMapLinkReader } from '../../utils/mapLinksLatest';
 

@@ -1,8 +1,8 @@
+import { decimalText as plainDecimal } from '../../utils/decimal';
 import {
   dialableNumber,
   leadWhatsAppNumber,
   mapSearchLink,
-  plainDecimal,
   telLink,
   whatsAppLink,
   whatsAppWebLink,

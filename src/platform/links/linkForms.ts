@@ -1,3 +1,5 @@
+import { decimalText } from '../../utils/decimal';
+
 /** The links the app opens in other apps, formed so that no input can add to or change them. */
 
 /** A number as a dialer takes it: only digits and "+". */
@@ -35,20 +37,7 @@ export function leadWhatsAppNumber(mobile: string, countryCode: string): string 
   return digits;
 }
 
-/** A number as plain decimal text, never in exponent form ("1e-7" → "0.0000001"). */
-export function plainDecimal(value: number): string {
-  const text = String(value);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign = '', lead = '', rest = '', exp = '0'] = match;
-  const digits = lead + rest;
-  const point = 1 + Number(exp);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
 /** The map search for a point, with the coordinates as stored (not rounded). */
 export function mapSearchLink(latitude: number, longitude: number): string {
-  return `https://www.google.com/maps/search/?api=1&query=${plainDecimal(latitude)},${plainDecimal(longitude)}`;
+  return `https://www.google.com/maps/search/?api=1&query=${decimalText(latitude)},${decimalText(longitude)}`;
 }

@@ -1,23 +1,18 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
+import { BottomSheet } from '../../components/BottomSheet';
 import { DateTimePicker } from '../../components/DateTimePicker';
-import { colors, theme } from '../../theme';
+import { CustomDateField, PresetRow } from '../../components/ScheduleFields';
+import { colors } from '../../theme';
 import {
   FOLLOWUP_PRESETS,
   formatCustomDateTime,
   parseCustomDateTime,
-  REVENUE_OUTCOMES,
   VISIT_PRESETS,
-  type FeedbackForm,
-} from './callOutcome';
-import {
-  CustomDateField,
-  fieldStyles,
-  OutcomeChips,
-  PresetRow,
-  SectionLabel,
-} from './FeedbackParts';
+} from '../../utils/scheduleTimes';
+import { REVENUE_OUTCOMES, type FeedbackForm } from './callOutcome';
+import { fieldStyles, OutcomeChips, SectionLabel } from './FeedbackParts';
 
 interface Props {
   visible: boolean;
@@ -30,7 +25,6 @@ interface Props {
 
 type CustomField = 'customFollowup' | 'customVisit';
 
-const ignoreClose = () => undefined;
 const NO_PICK = new Date(0);
 
 /** The call's outcome form. It has no close control: only a successful save closes it. */
@@ -41,137 +35,100 @@ export function FeedbackSheet({ visible, leadName, form, update, saving, onSave 
     setPicking({ field, start: new Date(parseCustomDateTime(form[field]) ?? Date.now()) });
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignoreClose}>
-      <View style={styles.overlay}>
-        <View style={styles.sheet}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text style={styles.title}>Call Feedback</Text>
-            <Text style={styles.lead}>{`Log the result of call to ${leadName}`}</Text>
+    <BottomSheet
+      visible={visible}
+      title="Call Feedback"
+      subtitle={`Log the result of call to ${leadName}`}
+      submitLabel="Save Outcomes & Next"
+      onSubmit={onSave}
+      saving={saving}
+      overlay={
+        <DateTimePicker
+          visible={picking !== null}
+          mode="datetime"
+          value={picking?.start ?? NO_PICK}
+          onChange={(picked) => {
+            if (picking) update(picking.field, formatCustomDateTime(picked));
+          }}
+          onClose={() => setPicking(null)}
+        />
+      }
+    >
+      <SectionLabel>Call Outcome *</SectionLabel>
+      <OutcomeChips chosen={form.outcome} onChoose={(o) => update('outcome', o)} />
 
-            <SectionLabel>Call Outcome *</SectionLabel>
-            <OutcomeChips chosen={form.outcome} onChoose={(o) => update('outcome', o)} />
-
-            {form.outcome === 'follow_up' ? (
-              <>
-                <SectionLabel>Schedule Followup *</SectionLabel>
-                <PresetRow
-                  presets={FOLLOWUP_PRESETS}
-                  chosen={form.followupPreset}
-                  onChoose={(p) => update('followupPreset', p)}
-                />
-                {form.followupPreset === 'custom' ? (
-                  <CustomDateField
-                    text={form.customFollowup}
-                    placeholder="Select Custom Followup Date & Time"
-                    onPress={() => pick('customFollowup')}
-                  />
-                ) : null}
-              </>
-            ) : null}
-
-            {form.outcome === 'site_visit' ? (
-              <>
-                <SectionLabel>Schedule Site Visit *</SectionLabel>
-                <TextInput
-                  style={fieldStyles.input}
-                  value={form.visitLocation}
-                  onChangeText={(text) => update('visitLocation', text)}
-                  placeholder="Visit Location"
-                  placeholderTextColor={colors.placeholder}
-                />
-                <PresetRow
-                  presets={VISIT_PRESETS}
-                  chosen={form.visitPreset}
-                  onChoose={(p) => update('visitPreset', p)}
-                />
-                {form.visitPreset === 'custom' ? (
-                  <CustomDateField
-                    text={form.customVisit}
-                    placeholder="Select Custom Site Visit Date & Time"
-                    onPress={() => pick('customVisit')}
-                  />
-                ) : null}
-              </>
-            ) : null}
-
-            {REVENUE_OUTCOMES.includes(form.outcome) ? (
-              <>
-                <SectionLabel>Expected Revenue ($)</SectionLabel>
-                <TextInput
-                  style={fieldStyles.input}
-                  value={form.revenueText}
-                  onChangeText={(text) => update('revenueText', text)}
-                  placeholder="e.g. 1500"
-                  placeholderTextColor={colors.placeholder}
-                  keyboardType="numeric"
-                />
-              </>
-            ) : null}
-
-            <SectionLabel>Call Remarks / Notes</SectionLabel>
-            <TextInput
-              style={[fieldStyles.input, styles.remarks]}
-              value={form.remarks}
-              onChangeText={(text) => update('remarks', text)}
-              placeholder="Type details about user conversation..."
-              placeholderTextColor={colors.placeholder}
-              multiline
-              numberOfLines={3}
-              textAlignVertical="top"
+      {form.outcome === 'follow_up' ? (
+        <>
+          <SectionLabel>Schedule Followup *</SectionLabel>
+          <PresetRow
+            presets={FOLLOWUP_PRESETS}
+            chosen={form.followupPreset}
+            onChoose={(p) => update('followupPreset', p)}
+          />
+          {form.followupPreset === 'custom' ? (
+            <CustomDateField
+              text={form.customFollowup}
+              placeholder="Select Custom Followup Date & Time"
+              onPress={() => pick('customFollowup')}
             />
+          ) : null}
+        </>
+      ) : null}
 
-            <Pressable
-              onPress={onSave}
-              disabled={saving}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: saving }}
-              style={[styles.save, saving && styles.saving]}
-            >
-              <Text style={styles.saveText}>Save Outcomes & Next</Text>
-            </Pressable>
-          </ScrollView>
-        </View>
-      </View>
-      <DateTimePicker
-        visible={picking !== null}
-        mode="datetime"
-        value={picking?.start ?? NO_PICK}
-        onChange={(picked) => {
-          if (picking) update(picking.field, formatCustomDateTime(picked));
-        }}
-        onClose={() => setPicking(null)}
+      {form.outcome === 'site_visit' ? (
+        <>
+          <SectionLabel>Schedule Site Visit *</SectionLabel>
+          <TextInput
+            style={fieldStyles.input}
+            value={form.visitLocation}
+            onChangeText={(text) => update('visitLocation', text)}
+            placeholder="Visit Location"
+            placeholderTextColor={colors.placeholder}
+          />
+          <PresetRow
+            presets={VISIT_PRESETS}
+            chosen={form.visitPreset}
+            onChoose={(p) => update('visitPreset', p)}
+          />
+          {form.visitPreset === 'custom' ? (
+            <CustomDateField
+              text={form.customVisit}
+              placeholder="Select Custom Site Visit Date & Time"
+              onPress={() => pick('customVisit')}
+            />
+          ) : null}
+        </>
+      ) : null}
+
+      {REVENUE_OUTCOMES.includes(form.outcome) ? (
+        <>
+          <SectionLabel>Expected Revenue ($)</SectionLabel>
+          <TextInput
+            style={fieldStyles.input}
+            value={form.revenueText}
+            onChangeText={(text) => update('revenueText', text)}
+            placeholder="e.g. 1500"
+            placeholderTextColor={colors.placeholder}
+            keyboardType="numeric"
+          />
+        </>
+      ) : null}
+
+      <SectionLabel>Call Remarks / Notes</SectionLabel>
+      <TextInput
+        style={[fieldStyles.input, styles.remarks]}
+        value={form.remarks}
+        onChangeText={(text) => update('remarks', text)}
+        placeholder="Type details about user conversation..."
+        placeholderTextColor={colors.placeholder}
+        multiline
+        numberOfLines={3}
+        textAlignVertical="top"
       />
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
-  sheet: {
-    maxHeight: '90%',
-    backgroundColor: colors.background,
-    borderTopLeftRadius: theme.border.radius.xl,
-    borderTopRightRadius: theme.border.radius.xl,
-  },
-  content: { padding: theme.spacing.lg, paddingBottom: theme.spacing.xl },
-  title: {
-    fontSize: theme.typography.sizes.xl,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
-  lead: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary, marginTop: 4 },
   remarks: { minHeight: 80 },
-  save: {
-    marginTop: theme.spacing.lg,
-    backgroundColor: colors.primary,
-    borderRadius: theme.border.radius.lg,
-    paddingVertical: theme.spacing.md,
-    alignItems: 'center',
-  },
-  saving: { opacity: 0.6 },
-  saveText: {
-    color: '#ffffff',
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
-  },
 });

@@ -1,11 +1,11 @@
 import { local } from '../../repositories/testFixtures';
 import { setWorkingHours } from '../../state/settingsSlice';
 import { store } from '../../state/store';
+import { parseCustomDateTime } from '../../utils/scheduleTimes';
 import {
   callDurationSeconds,
   INITIAL_FEEDBACK_FORM,
   leadChanges,
-  parseCustomDateTime,
   parseRevenue,
   planOutcome,
   type FeedbackForm,

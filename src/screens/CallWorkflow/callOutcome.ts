@@ -1,5 +1,11 @@
 import type { LeadStatus, LeadUpdate } from '../../types/models';
 import { LEAD_STATUSES } from '../../utils/leadStatus';
+import {
+  checkFollowup,
+  checkSiteVisit,
+  INITIAL_SCHEDULE_FORM,
+  type ScheduleForm,
+} from '../../utils/scheduleTimes';
 import { adjustToWorkingHoursTimestamp } from '../../utils/workingHours';
 
 /** Every status a call can be logged with, in the order of the chips. */
@@ -27,75 +33,21 @@ export const REVENUE_OUTCOMES: readonly LeadStatus[] = [
   'proposal_sent',
 ];
 
-export type FollowupPreset = 'today' | 'tomorrow' | 'week' | 'custom';
-export type VisitPreset = 'tomorrow' | 'custom';
-
-export const FOLLOWUP_PRESETS: readonly FollowupPreset[] = ['today', 'tomorrow', 'week', 'custom'];
-export const VISIT_PRESETS: readonly VisitPreset[] = ['tomorrow', 'custom'];
-
-export interface FeedbackForm {
+export interface FeedbackForm extends ScheduleForm {
   outcome: LeadStatus;
-  followupPreset: FollowupPreset;
-  customFollowup: string;
-  visitPreset: VisitPreset;
-  customVisit: string;
-  visitLocation: string;
   revenueText: string;
-  remarks: string;
 }
 
 export const INITIAL_FEEDBACK_FORM: Readonly<FeedbackForm> = {
+  ...INITIAL_SCHEDULE_FORM,
   outcome: 'interested',
-  followupPreset: 'tomorrow',
-  customFollowup: '',
-  visitPreset: 'tomorrow',
-  customVisit: '',
-  visitLocation: '',
   revenueText: '',
-  remarks: '',
 };
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A picked moment as the sheet's custom text "YYYY-MM-DD HH:MM" (local). */
-export function formatCustomDateTime(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
-}
-
-/** A custom text read as local date and time, or null when it is not a real "YYYY-MM-DD HH:MM". */
-export function parseCustomDateTime(text: string): number | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day, hour, minute] = match.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const date = new Date(year, month - 1, day, hour, minute, 0, 0);
-  // Out-of-range parts roll over in Date; such a text does not name a real moment.
-  const exact =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute;
-  return exact ? date.getTime() : null;
-}
 
 /** The revenue text read as a decimal number from its start; no number, or 0, gives none. */
 export function parseRevenue(text: string): number | null {
   const value = Number.parseFloat(text);
   return Number.isFinite(value) && value !== 0 ? value : null;
-}
-
-/** A local wall-clock time `days` calendar days after `now`. */
-function dayAt(now: number, days: number, hour: number): number {
-  const date = new Date(now);
-  date.setDate(date.getDate() + days);
-  date.setHours(hour, 0, 0, 0);
-  return date.getTime();
 }
 
 /** What one saved outcome writes, worked out from the form at one instant. */
@@ -114,50 +66,26 @@ export interface OutcomePlan {
 export type PlanResult =
   { ok: true; plan: OutcomePlan } | { ok: false; title: string; message: string };
 
-function invalid(title: string, message: string): PlanResult {
-  return { ok: false, title, message };
-}
-
-function followupTime(form: FeedbackForm, now: number): number | null | 'invalid' {
-  if (form.outcome === 'follow_up') {
-    switch (form.followupPreset) {
-      case 'today':
-        return now + 7_200_000;
-      case 'tomorrow':
-        return dayAt(now, 1, 11);
-      case 'week':
-        return dayAt(now, 7, 11);
-      case 'custom':
-        return parseCustomDateTime(form.customFollowup) ?? 'invalid';
-    }
-  }
-  return isRetryOutcome(form.outcome) ? now + RETRY_OUTCOMES[form.outcome].delayMs : null;
-}
-
 /**
  * Checks the form and works out its times at `now`, in the order the user is told: the follow-up
  * time, then the visit's location, then its time. Nothing is written here.
  */
 export function planOutcome(form: FeedbackForm, now: number): PlanResult {
-  const followup = followupTime(form, now);
-  if (followup === 'invalid') {
-    return invalid(
-      'Invalid Date',
-      'Please type followup date format correctly (YYYY-MM-DD HH:MM).',
-    );
+  let followupDate: number | null = null;
+  if (form.outcome === 'follow_up') {
+    const followup = checkFollowup(form, now);
+    if (!followup.ok) return followup;
+    followupDate = followup.time;
+  } else if (isRetryOutcome(form.outcome)) {
+    followupDate = adjustToWorkingHoursTimestamp(now + RETRY_OUTCOMES[form.outcome].delayMs);
   }
-  let visit: number | null = null;
-  const location = form.visitLocation.trim();
+  let visitDate: number | null = null;
+  let location = '';
   if (form.outcome === 'site_visit') {
-    if (!location) return invalid('Location Required', 'Please enter site visit location.');
-    visit =
-      form.visitPreset === 'tomorrow' ? dayAt(now, 1, 15) : parseCustomDateTime(form.customVisit);
-    if (visit === null) {
-      return invalid(
-        'Invalid Date',
-        'Please type site visit date format correctly (YYYY-MM-DD HH:MM).',
-      );
-    }
+    const visit = checkSiteVisit(form, now);
+    if (!visit.ok) return visit;
+    visitDate = visit.time;
+    location = visit.location;
   }
   return {
     ok: true,
@@ -165,9 +93,9 @@ export function planOutcome(form: FeedbackForm, now: number): PlanResult {
       outcome: form.outcome,
       remarks: form.remarks.trim() || null,
       expectedRevenue: parseRevenue(form.revenueText),
-      followupDate: followup === null ? null : adjustToWorkingHoursTimestamp(followup),
-      visitDate: visit === null ? null : adjustToWorkingHoursTimestamp(visit),
-      location: form.outcome === 'site_visit' ? location : '',
+      followupDate,
+      visitDate,
+      location,
     },
   };
 }

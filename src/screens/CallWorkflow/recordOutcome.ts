@@ -1,7 +1,7 @@
 import { ServiceContainer } from '../../repositories';
 import { NotificationService } from '../../services/NotificationService';
-import { getSheetSyncService } from '../../services/sheetSyncHandoff';
-import type { Lead, LeadUpdate } from '../../types/models';
+import { startLeadWriteBack } from '../../services/sheetSyncHandoff';
+import type { Lead } from '../../types/models';
 import type { CallerIdentity } from '../../utils/callerIdentity';
 import { isRetryOutcome, leadChanges, RETRY_OUTCOMES, type OutcomePlan } from './callOutcome';
 
@@ -39,19 +39,6 @@ export interface RecordedCall {
   identity: CallerIdentity;
 }
 
-/** Hands the change to the linked sheet in the background; it never fails the save. */
-function writeBack(lead: Lead, changes: LeadUpdate): void {
-  const service = getSheetSyncService();
-  if (!service) return;
-  void (async () => {
-    try {
-      await service.writeLeadBack({ ...lead, ...changes }, changes);
-    } catch (error) {
-      console.warn('[CallWorkflow] Google Sheet writeback background error:', error);
-    }
-  })();
-}
-
 /**
  * Writes one outcome: the lead's five fields, the call row, the follow-up or visit with its reminder,
  * and the workflow's position. Steps already in `progress` are not repeated; the lead and the
@@ -65,7 +52,8 @@ export async function recordOutcome(
   const { lead } = call;
   const changes = leadChanges(plan);
   await ServiceContainer.getLeadRepository().update(lead.id, changes);
-  writeBack(lead, changes);
+  // In the background: the sheet never fails the save.
+  startLeadWriteBack(lead, changes, '[CallWorkflow] Google Sheet writeback background error:');
 
   if (!progress.callLogged) {
     await ServiceContainer.getCallHistoryRepository().create(

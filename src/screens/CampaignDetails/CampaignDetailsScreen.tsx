@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 
 import type { RootStackParamList } from '../../app/navigationTypes';
 import { AppHeader } from '../../components/AppHeader';
+import { NotFound } from '../../components/NotFound';
 import { colors, theme } from '../../theme';
 import { CreateLeadModal } from './CreateLeadModal';
 import { LeadsTab } from './LeadsTab';
@@ -75,16 +76,7 @@ export function CampaignDetailsScreen() {
       </View>
     );
   }
-  if (!campaign) {
-    return (
-      <View style={styles.center}>
-        <Text style={styles.notFound}>Campaign not found</Text>
-        <Pressable onPress={details.goBack} role="link">
-          <Text style={styles.goBack}>← Go Back</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (!campaign) return <NotFound message="Campaign not found" onBack={details.goBack} />;
 
   const choose = (next: DetailsTab) => () => setTab(next);
   return (
@@ -118,16 +110,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.background,
-  },
-  notFound: {
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.semibold,
-    color: colors.textPrimary,
-  },
-  goBack: {
-    marginTop: theme.spacing.md,
-    fontSize: theme.typography.sizes.md,
-    color: colors.primary,
   },
   headerActions: { flexDirection: 'row', gap: theme.spacing.sm },
   circle: {

@@ -1,37 +1,7 @@
 import { ServiceContainer } from '../../repositories';
 import { NotificationService } from '../../services/NotificationService';
-import type { CreatedLead, NewLead } from '../../types/models';
-import {
-  cleanMobile,
-  leadingNumber,
-  leadNameFrom,
-  optionalText,
-  revenueFrom,
-  scheduledDayTime,
-  type LeadFormValues,
-} from '../../utils/leadForm';
-
-/** The lead that the create form's texts describe; the days already at their working-hours start. */
-export function newLeadFromForm(campaignId: number, values: LeadFormValues): NewLead {
-  return {
-    campaign_id: campaignId,
-    name: leadNameFrom(values.name, values.mobile),
-    mobile: cleanMobile(values.mobile),
-    company: optionalText(values.company),
-    email: optionalText(values.email),
-    city: optionalText(values.city),
-    address: optionalText(values.address),
-    latitude: leadingNumber(values.latitude),
-    longitude: leadingNumber(values.longitude),
-    source: optionalText(values.source),
-    expected_revenue: revenueFrom(values.revenue),
-    priority: values.priority,
-    status: values.status,
-    remark: optionalText(values.remark),
-    followup_date: scheduledDayTime(values.followupDay),
-    visit_date: scheduledDayTime(values.visitDay),
-  };
-}
+import type { CreatedLead } from '../../types/models';
+import { newLeadFromForm, type LeadFormValues } from '../../utils/leadForm';
 
 /**
  * Stores a lead typed into the create form, makes a completed campaign active again and sets one

@@ -1,9 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
 import { ServiceContainer } from '../../repositories';
 import type { Campaign, CampaignStats, Lead } from '../../types/models';
+import { useFadeIn } from '../../utils/useFadeIn';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { campaignProgress, filterLeads } from './campaignDetails';
 import { useCampaignActions } from './useCampaignActions';
@@ -17,9 +18,7 @@ interface Loaded {
   leads: Lead[];
 }
 
-const FADE_IN_MS = 400;
 const PROGRESS_MS = 800;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** One campaign's figures, leads and search, loaded at every focus and after every change. */
 export function useCampaignDetails(campaignId: number) {
@@ -30,7 +29,6 @@ export function useCampaignDetails(campaignId: number) {
   const [search, setSearch] = useState('');
   const [actionBusy, setActionBusy] = useState(false);
   const [createVisible, setCreateVisible] = useState(false);
-  const [contentOpacity] = useState(() => new Animated.Value(0));
   const [progressFill] = useState(() => new Animated.Value(0));
   const contactNames = useContactNames();
   const mounted = useMountedRef();
@@ -60,16 +58,11 @@ export function useCampaignDetails(campaignId: number) {
     useCallback(() => {
       setLoading(true);
       void reload().then(() => {
-        if (!mounted.current) return;
-        setLoading(false);
-        Animated.timing(contentOpacity, {
-          toValue: 1,
-          duration: FADE_IN_MS,
-          useNativeDriver,
-        }).start();
+        if (mounted.current) setLoading(false);
       });
-    }, [reload, contentOpacity, mounted]),
+    }, [reload, mounted]),
   );
+  const contentOpacity = useFadeIn(!loading);
 
   const setBusy = useCallback(
     (busy: boolean) => {

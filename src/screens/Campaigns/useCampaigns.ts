@@ -1,13 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, Platform } from 'react-native';
 
 import { ServiceContainer } from '../../repositories';
 import type { CampaignReport } from '../../services/export';
+import { useFadeIn } from '../../utils/useFadeIn';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { campaignTotals, visibleCampaigns, type StatusFilter } from './campaignList';
-
-const FADE_IN_MS = 400;
 
 /** Every campaign with its stats, newest first; never rejects, a failure keeps the list as it was. */
 async function readCampaigns(): Promise<CampaignReport[] | null> {
@@ -30,7 +28,6 @@ export function useCampaigns() {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StatusFilter>('all');
   const [createVisible, setCreateVisible] = useState(false);
-  const [opacity] = useState(() => new Animated.Value(0));
   const mounted = useMountedRef();
 
   const load = useCallback(async () => {
@@ -42,16 +39,11 @@ export function useCampaigns() {
     useCallback(() => {
       setLoading(true);
       void load().then(() => {
-        if (!mounted.current) return;
-        setLoading(false);
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: FADE_IN_MS,
-          useNativeDriver: Platform.OS !== 'web',
-        }).start();
+        if (mounted.current) setLoading(false);
       });
-    }, [load, opacity, mounted]),
+    }, [load, mounted]),
   );
+  const opacity = useFadeIn(!loading);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);

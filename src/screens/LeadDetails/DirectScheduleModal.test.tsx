@@ -13,11 +13,8 @@ import { store } from '../../state/store';
 import { withFreshDatabase } from '../../../test/db';
 import { openLead, press, pressLabel, waitForReads, withLeadDetailsFakes } from './testHarness';
 
-jest.mock('../../state/store', () => {
-  const { configureStore } = jest.requireActual('@reduxjs/toolkit');
-  const { settingsReducer } = jest.requireActual('../../state/settingsSlice');
-  return { store: configureStore({ reducer: { settings: settingsReducer } }) };
-});
+// The app's store without its persistence layer.
+jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
 
 withFreshDatabase();
 const fakes = withLeadDetailsFakes();

@@ -16,11 +16,8 @@ import { leadFormValues } from './editLead';
 import { EditLeadModal } from './EditLeadModal';
 import { openLead, press, pressLabel, withLeadDetailsFakes } from './testHarness';
 
-jest.mock('../../state/store', () => {
-  const { configureStore } = jest.requireActual('@reduxjs/toolkit');
-  const { settingsReducer } = jest.requireActual('../../state/settingsSlice');
-  return { store: configureStore({ reducer: { settings: settingsReducer } }) };
-});
+// The app's store without its persistence layer.
+jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
 
 withFreshDatabase();
 const fakes = withLeadDetailsFakes();

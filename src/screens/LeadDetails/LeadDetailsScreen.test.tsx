@@ -25,11 +25,7 @@ import {
 } from './testHarness';
 
 // The app's store without its persistence layer, whose restore time-out would outlive the tests.
-jest.mock('../../state/store', () => {
-  const { configureStore } = jest.requireActual('@reduxjs/toolkit');
-  const { settingsReducer } = jest.requireActual('../../state/settingsSlice');
-  return { store: configureStore({ reducer: { settings: settingsReducer } }) };
-});
+jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
 
 withFreshDatabase();
 const fakes = withLeadDetailsFakes();

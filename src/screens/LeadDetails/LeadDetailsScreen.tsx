@@ -1,20 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/navigationTypes';
 import { AppHeader } from '../../components/AppHeader';
+import { NotFound } from '../../components/NotFound';
 import { colors, theme } from '../../theme';
+import { useFadeIn } from '../../utils/useFadeIn';
 import { CallStat } from './CallStat';
 import { contactInfoRows, localDate } from './contactInfo';
 import { ContactRow } from './ContactRow';
@@ -25,8 +24,6 @@ import { QuickAction } from './QuickAction';
 import { TimelineCard } from './TimelineCard';
 import { useLeadDetails } from './useLeadDetails';
 
-const useNativeDriver = Platform.OS !== 'web';
-
 /** One lead with everything stored for its mobile number in any campaign. */
 export function LeadDetailsScreen({ route }: RootStackScreenProps<'LeadDetails'>) {
   const { leadId } = route.params;
@@ -34,22 +31,10 @@ export function LeadDetailsScreen({ route }: RootStackScreenProps<'LeadDetails'>
   return <LeadDetails key={leadId} leadId={leadId} />;
 }
 
-function useFadeIn(shown: boolean) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!shown) return;
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 400, useNativeDriver });
-    fade.start();
-    return () => fade.stop();
-  }, [shown, opacity]);
-  return opacity;
-}
-
 function LeadDetails({ leadId }: { leadId: number }) {
   const details = useLeadDetails(leadId);
   const { lead, loading } = details;
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const opacity = useFadeIn(!loading);
 
   if (loading) {
@@ -60,16 +45,7 @@ function LeadDetails({ leadId }: { leadId: number }) {
     );
   }
 
-  if (!lead) {
-    return (
-      <View style={[styles.center, { paddingTop: insets.top }]}>
-        <Text style={styles.notFound}>Lead not found</Text>
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="link" hitSlop={8}>
-          <Text style={styles.goBack}>← Go Back</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (!lead) return <NotFound message="Lead not found" onBack={() => navigation.goBack()} />;
 
   const rowActions = { call: details.callLead, map: details.openMap };
 
@@ -180,17 +156,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.background,
-    gap: theme.spacing.md,
-  },
-  notFound: {
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
-  goBack: {
-    fontSize: theme.typography.sizes.md,
-    color: colors.primary,
-    fontWeight: theme.typography.weights.semibold,
   },
   edit: { fontSize: 20 },
   content: { padding: theme.spacing.md, gap: theme.spacing.md },

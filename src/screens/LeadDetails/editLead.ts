@@ -1,10 +1,10 @@
 import { ServiceContainer } from '../../repositories';
 import { NotificationService } from '../../services/NotificationService';
+import { startLeadWriteBack } from '../../services/sheetSyncHandoff';
 import type { Lead, LeadUpdate } from '../../types/models';
-import { dayText, decimalText, type LeadFormValues } from '../../utils/leadForm';
+import { decimalText } from '../../utils/decimal';
+import { dayText, newLeadFromForm, type LeadFormValues } from '../../utils/leadForm';
 import type { LeadPriority, LeadStatus } from '../../utils/leadStatus';
-import { newLeadFromForm } from '../CampaignDetails/createLead';
-import { startSheetWriteBack } from './sheetWriteBack';
 
 const text = (value: string | null) => value ?? '';
 const day = (time: number | null) => (time == null ? '' : dayText(new Date(time)));
@@ -58,11 +58,7 @@ export async function saveLeadEdit(
 ): Promise<void> {
   const changes = leadUpdateFromForm(lead, values);
   await ServiceContainer.getLeadRepository().update(lead.id, changes);
-  startSheetWriteBack(
-    { ...lead, ...changes },
-    changes,
-    '[LeadDetails Edit] Sheet sync writeback error:',
-  );
+  startLeadWriteBack(lead, changes, '[LeadDetails Edit] Sheet sync writeback error:');
 
   const name = changes.name ?? lead.name;
   const notes = changes.remark;

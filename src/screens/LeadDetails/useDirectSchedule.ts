@@ -3,25 +3,24 @@ import { useCallback, useRef, useState } from 'react';
 import { showAlert } from '../../platform/alerts';
 import { ServiceContainer } from '../../repositories';
 import { NotificationService } from '../../services/NotificationService';
+import { startLeadWriteBack } from '../../services/sheetSyncHandoff';
 import type { Lead, LeadUpdate } from '../../types/models';
-import { INITIAL_FEEDBACK_FORM, planOutcome, type FeedbackForm } from '../CallWorkflow/callOutcome';
-import { startSheetWriteBack } from './sheetWriteBack';
+import {
+  checkFollowup,
+  checkSiteVisit,
+  INITIAL_SCHEDULE_FORM,
+  type ScheduleForm,
+} from '../../utils/scheduleTimes';
 import type { ScheduleType } from './useLeadDetails';
-
-/** The sheet's inputs: those of the call feedback form for a follow-up or site-visit outcome. */
-export type ScheduleForm = Pick<
-  FeedbackForm,
-  'followupPreset' | 'customFollowup' | 'visitPreset' | 'customVisit' | 'visitLocation' | 'remarks'
->;
 
 const KIND = {
   followup: {
-    outcome: 'follow_up',
+    check: checkFollowup,
     name: 'Follow-up',
     syncWarning: '[LeadDetails Direct FUP] Sheet sync error:',
   },
   site_visit: {
-    outcome: 'site_visit',
+    check: checkSiteVisit,
     name: 'Site Visit',
     syncWarning: '[LeadDetails Direct Visit] Sheet sync error:',
   },
@@ -40,7 +39,7 @@ interface PendingSave {
 
 /** The direct-scheduling sheet's inputs and its save, for one lead and one kind. */
 export function useDirectSchedule(lead: Lead, type: ScheduleType, onSaved: () => void) {
-  const [form, setForm] = useState<ScheduleForm>(INITIAL_FEEDBACK_FORM);
+  const [form, setForm] = useState<ScheduleForm>(INITIAL_SCHEDULE_FORM);
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const pending = useRef<PendingSave | null>(null);
@@ -55,19 +54,16 @@ export function useDirectSchedule(lead: Lead, type: ScheduleType, onSaved: () =>
   const handleSave = useCallback(async () => {
     if (busy.current) return;
     // The same presets, checks and working-hours rule as a call's follow-up or visit outcome.
-    const planned = planOutcome(
-      { ...INITIAL_FEEDBACK_FORM, ...form, outcome: kind.outcome },
-      Date.now(),
-    );
-    if (!planned.ok) {
-      showAlert(planned.title, planned.message);
+    const checked = kind.check(form, Date.now());
+    if (!checked.ok) {
+      showAlert(checked.title, checked.message);
       return;
     }
-    const { remarks, location } = planned.plan;
+    const { location } = checked;
+    const remarks = form.remarks.trim() || null;
     const inputs = JSON.stringify(form);
     if (pending.current?.inputs !== inputs) {
-      const time = planned.plan.followupDate ?? planned.plan.visitDate ?? 0;
-      pending.current = { inputs, time, leadUpdated: false, rowStored: false };
+      pending.current = { inputs, time: checked.time, leadUpdated: false, rowStored: false };
     }
     const save = pending.current;
     const { time } = save;
@@ -82,7 +78,7 @@ export function useDirectSchedule(lead: Lead, type: ScheduleType, onSaved: () =>
             : { status: 'site_visit', visit_date: time, remark: remarks };
         await ServiceContainer.getLeadRepository().update(lead.id, update);
         save.leadUpdated = true;
-        startSheetWriteBack({ ...lead, ...update }, update, kind.syncWarning);
+        startLeadWriteBack(lead, update, kind.syncWarning);
       }
       if (type === 'followup') {
         if (!save.rowStored) {

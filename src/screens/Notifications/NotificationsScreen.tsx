@@ -1,6 +1,7 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppHeader } from '../../components/AppHeader';
+import { EmptyState } from '../../components/EmptyState';
 import { colors, theme } from '../../theme';
 import { ReminderCard } from './ReminderCard';
 import { useNotifications } from './useNotifications';
@@ -48,13 +49,11 @@ export function NotificationsScreen() {
             />
           )}
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <Text style={styles.emptyIcon}>🔔</Text>
-              <Text style={styles.emptyTitle}>No Reminders Found</Text>
-              <Text style={styles.emptyText}>
-                Reminders will appear here when followups or site visits are scheduled.
-              </Text>
-            </View>
+            <EmptyState
+              icon="🔔"
+              title="No Reminders Found"
+              text="Reminders will appear here when followups or site visits are scheduled."
+            />
           }
         />
       )}
@@ -90,23 +89,4 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: theme.spacing.md },
   emptyContainer: { flexGrow: 1, padding: theme.spacing.md },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: theme.spacing.lg,
-  },
-  emptyIcon: { fontSize: 56 },
-  emptyTitle: {
-    marginTop: theme.spacing.md,
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
-  emptyText: {
-    marginTop: theme.spacing.xs,
-    fontSize: theme.typography.sizes.sm,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
 });

@@ -2,22 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme, tint } from '../../theme';
 import type { InboxNotification } from '../../types/models';
+import { formatTimelineTime } from '../../utils/timeline';
 
 interface Props {
   reminder: InboxNotification;
   onMarkRead: (reminder: InboxNotification) => void;
   onDelete: (reminder: InboxNotification) => void;
   onViewLead: (reminder: InboxNotification) => void;
-}
-
-/** The trigger time in the phone's locale: short month, day, hour and minute; no year, no seconds. */
-export function formatTriggerTime(time: number): string {
-  return new Date(time).toLocaleString(undefined, {
-    month: 'short',
-    day: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
 }
 
 export function ReminderCard({ reminder, onMarkRead, onDelete, onViewLead }: Props) {
@@ -29,7 +20,7 @@ export function ReminderCard({ reminder, onMarkRead, onDelete, onViewLead }: Pro
         {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
       </View>
       <Text style={styles.body}>{reminder.body}</Text>
-      <Text style={styles.time}>{formatTriggerTime(reminder.trigger_time)}</Text>
+      <Text style={styles.time}>{formatTimelineTime(reminder.trigger_time)}</Text>
       <View style={styles.divider} />
       <View style={styles.actions}>
         {unread ? (

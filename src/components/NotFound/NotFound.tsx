@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, theme } from '../../theme';
+
+export interface NotFoundProps {
+  /** "Campaign not found", "Lead not found". */
+  message: string;
+  onBack: () => void;
+}
+
+/** A screen whose record does not exist (any more): what is missing, and "← Go Back". */
+export function NotFound({ message, onBack }: NotFoundProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.center, { paddingTop: insets.top }]}>
+      <Text style={styles.message}>{message}</Text>
+      <Pressable onPress={onBack} role="link" hitSlop={8}>
+        <Text style={styles.back}>← Go Back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    gap: theme.spacing.md,
+  },
+  message: {
+    fontSize: theme.typography.sizes.lg,
+    fontWeight: theme.typography.weights.bold,
+    color: colors.textPrimary,
+  },
+  back: {
+    fontSize: theme.typography.sizes.md,
+    color: colors.primary,
+    fontWeight: theme.typography.weights.semibold,
+  },
+});

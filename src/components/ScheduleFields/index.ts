@@ -1,0 +1,1 @@
+export { CustomDateField, FIELD_BOX, PresetRow } from './ScheduleFields';
