@@ -1,29 +1,6 @@
 import type { SqlValue } from '../platform/sqlite';
 import type { LeadUpdate, NewLead } from '../types/models';
 
-/** Every column a new lead is stored with, in the order of `newLeadValues`. */
-export const LEAD_INSERT_COLUMNS = [
-  'campaign_id',
-  'name',
-  'company',
-  'mobile',
-  'email',
-  'city',
-  'address',
-  'latitude',
-  'longitude',
-  'source',
-  'priority',
-  'status',
-  'expected_revenue',
-  'remark',
-  'followup_date',
-  'visit_date',
-  'sheet_row_index',
-  'created_at',
-  'updated_at',
-] as const;
-
 /** The columns a lead update may set, in the order their assignments are written. */
 export const LEAD_UPDATE_COLUMNS = [
   'name',
@@ -43,6 +20,14 @@ export const LEAD_UPDATE_COLUMNS = [
   'visit_date',
   'sheet_row_index',
 ] as const satisfies readonly (keyof LeadUpdate)[];
+
+/** Every column a new lead is stored with, in the order of `newLeadValues`. */
+export const LEAD_INSERT_COLUMNS = [
+  'campaign_id',
+  ...LEAD_UPDATE_COLUMNS,
+  'created_at',
+  'updated_at',
+] as const;
 
 const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && !Number.isNaN(value);
