@@ -79,24 +79,9 @@ export type CreatedLead = NewLead & { id: number; created_at: number; updated_at
  * Changes to a lead. An absent field leaves its column alone; a field present with null (or
  * undefined, or a number that is not a number) clears its column.
  */
-export interface LeadUpdate {
-  name?: string | null;
-  company?: string | null;
-  mobile?: string | null;
-  email?: string | null;
-  city?: string | null;
-  address?: string | null;
-  latitude?: number | null;
-  longitude?: number | null;
-  source?: string | null;
-  priority?: LeadPriority | null;
-  status?: LeadStatus | null;
-  expected_revenue?: number | null;
-  remark?: string | null;
-  followup_date?: number | null;
-  visit_date?: number | null;
-  sheet_row_index?: number | null;
-}
+export type LeadUpdate = {
+  [K in Exclude<keyof NewLead, 'campaign_id'>]?: NewLead[K] | null;
+};
 
 /** The optional filter of a campaign's lead list; a missing or empty list filters nothing. */
 export interface LeadFilter {
