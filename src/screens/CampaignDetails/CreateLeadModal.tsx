@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { LeadFormSheet, useLeadForm } from '../../components/LeadForm';
 import { showAlert } from '../../platform/alerts';
 import { EMPTY_LEAD_FORM, isValidMobile } from '../../utils/leadForm';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { createLeadFromForm } from './createLead';
 
 export interface CreateLeadModalProps {

@@ -4,8 +4,8 @@ import { Animated } from 'react-native';
 
 import { ServiceContainer } from '../../repositories';
 import type { Campaign, CampaignStats, Lead } from '../../types/models';
-import { useFadeIn } from '../../utils/useFadeIn';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { useFadeIn } from '../../hooks/useFadeIn';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { campaignProgress, filterLeads } from './campaignDetails';
 import { useCampaignActions } from './useCampaignActions';
 import { useContactNames } from './useContactNames';

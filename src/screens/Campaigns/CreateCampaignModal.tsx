@@ -15,7 +15,7 @@ import {
 import { ServiceContainer } from '../../repositories';
 import { colors, theme } from '../../theme';
 import { errorMessage } from '../../utils/errorMessage';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { useMountedRef } from '../../hooks/useMountedRef';
 
 export interface CreateCampaignModalProps {
   visible: boolean;

@@ -3,8 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { ServiceContainer } from '../../repositories';
 import type { CampaignReport } from '../../services/export';
-import { useFadeIn } from '../../utils/useFadeIn';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { useFadeIn } from '../../hooks/useFadeIn';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { campaignTotals, visibleCampaigns, type StatusFilter } from './campaignList';
 
 /** Every campaign with its stats, newest first; never rejects, a failure keeps the list as it was. */

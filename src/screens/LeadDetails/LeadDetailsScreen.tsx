@@ -13,7 +13,7 @@ import type { RootStackScreenProps } from '../../app/navigationTypes';
 import { AppHeader } from '../../components/AppHeader';
 import { NotFound } from '../../components/NotFound';
 import { colors, theme } from '../../theme';
-import { useFadeIn } from '../../utils/useFadeIn';
+import { useFadeIn } from '../../hooks/useFadeIn';
 import { CallStat } from './CallStat';
 import { contactInfoRows, localDate } from './contactInfo';
 import { ContactRow } from './ContactRow';
