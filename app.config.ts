@@ -23,8 +23,14 @@ const config: ExpoConfig = {
       // The campaign export asks for it below Android 10.
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
-    // Contacts are only read.
-    blockedPermissions: ['android.permission.WRITE_CONTACTS'],
+    // Libraries declare these, but the app only reads contacts, reads no position, and opens and
+    // saves files through the system's pickers.
+    blockedPermissions: [
+      'android.permission.WRITE_CONTACTS',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     name: 'Corvantix',
