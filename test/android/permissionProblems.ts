@@ -17,11 +17,12 @@ export function permissionProblems(scan: PermissionScan, manifest: DeclaredPermi
   const problems: string[] = [];
   for (const [permission, uses] of used) {
     if (manifest.declared.has(permission)) continue;
+    const how = uses.some((use) => use.asked) ? 'requested at run time' : 'used';
     const where = uses.map((use) => `${use.place} (${use.why})`).join('; ');
     const blocked = manifest.removed.has(permission)
       ? ' android.blockedPermissions in app.config.ts removes it.'
       : ' Add it to android.permissions in app.config.ts.';
-    problems.push(`Missing: ${permission} is used at ${where} but not declared.${blocked}`);
+    problems.push(`Missing: ${permission} is ${how} at ${where} but not declared.${blocked}`);
   }
   for (const [permission, origins] of manifest.declared) {
     if (used.has(permission)) continue;

@@ -56,7 +56,7 @@ export function readPermissionsAndroidTable(root: string): Map<string, string> {
   return new Map([...block.matchAll(/(\w+): '([\w.]+)'/g)].map((m) => [m[1]!, m[2]!]));
 }
 
-const ASKED = 'asked for at run time';
+const NAMED = 'named in the code';
 
 function lineOf(text: string, index: number): number {
   return text.slice(0, index).split('\n').length;
@@ -78,14 +78,14 @@ export function scanPermissionUses(
     const place = (index: number) => `${path}:${lineOf(text, index)}`;
     for (const m of matchesOf(text, /\bPERMISSIONS\.(\w+)/)) {
       const permission = permissionsAndroid.get(m[1]!);
-      if (permission) uses.push({ permission, place: place(m.index), asked: true, why: ASKED });
+      if (permission) uses.push({ permission, place: place(m.index), asked: true, why: NAMED });
       else
         unknownRequests.push(
           `${place(m.index)}: PERMISSIONS.${m[1]} is not a React Native permission`,
         );
     }
     for (const m of matchesOf(text, /['"`]((?:android|com\.android\.\w+)\.permission\.\w+)['"`]/)) {
-      uses.push({ permission: m[1]!, place: place(m.index), asked: true, why: ASKED });
+      uses.push({ permission: m[1]!, place: place(m.index), asked: true, why: NAMED });
     }
     const covered: [number, number][] = [];
     for (const rule of rules) {

@@ -144,10 +144,10 @@ describe('the merged manifest', () => {
 });
 
 describe('permission problems', () => {
-  const use = (permission: string, place: string) => ({
+  const use = (permission: string, place: string, asked = true) => ({
     permission,
     place,
-    asked: true,
+    asked,
     why: 'why',
   });
 
@@ -164,7 +164,11 @@ describe('permission problems', () => {
   test('each missing, blocked, unused and unknown permission is named with its mend', () => {
     const problems = permissionProblems(
       {
-        uses: [use('P.MISSING', 'a.ts:1'), use('P.MISSING', 'b.ts:2'), use('P.BLOCKED', 'c.ts:3')],
+        uses: [
+          use('P.MISSING', 'a.ts:1'),
+          use('P.MISSING', 'b.ts:2'),
+          use('P.BLOCKED', 'c.ts:3', false),
+        ],
         unknownRequests: ['d.ts:4: requestXPermissionsAsync asks for a permission no rule names'],
       },
       {
@@ -173,7 +177,7 @@ describe('permission problems', () => {
       },
     );
     expect(problems).toEqual([
-      'Missing: P.MISSING is used at a.ts:1 (why); b.ts:2 (why) but not declared. Add it to android.permissions in app.config.ts.',
+      'Missing: P.MISSING is requested at run time at a.ts:1 (why); b.ts:2 (why) but not declared. Add it to android.permissions in app.config.ts.',
       'Missing: P.BLOCKED is used at c.ts:3 (why) but not declared. android.blockedPermissions in app.config.ts removes it.',
       'Unused: P.UNUSED is declared by the app manifest, lib but no code uses it. Add it to android.blockedPermissions in app.config.ts, or name the code that needs it in test/android/permissionRules.ts.',
       'Unknown request: d.ts:4: requestXPermissionsAsync asks for a permission no rule names. Name its permissions in test/android/permissionRules.ts.',
