@@ -1,6 +1,6 @@
 import { withFreshDatabase } from '../../test/db';
 import { ServiceContainer } from '../repositories';
-import { local, newCampaign, setClock, storeLead } from '../repositories/testFixtures';
+import { local, newCampaign, setClock, storeLead } from '../../test/fixtures';
 import { colors } from '../theme';
 import { getDatabase } from '../database';
 import {
