@@ -9,7 +9,7 @@ import { ServiceContainer } from '../../repositories';
 import { NotificationService } from '../../services/NotificationService';
 import { withFreshDatabase } from '../../../test/db';
 import { renderScreen } from '../../../test/renderScreen';
-import { settle } from '../../../test/settle';
+import { press, settle } from '../../../test/settle';
 import { NotificationsScreen } from './NotificationsScreen';
 
 withFreshDatabase();
@@ -141,6 +141,19 @@ test('"View Lead" on an unread reminder marks it read, then opens the lead; back
   fireEvent.press(screen.getByText(leadShown(42)));
   await settle();
   expect(card(id).queryByText('Mark Read')).toBeNull();
+});
+
+test('a return from the lead reads nothing: a reminder stored meanwhile waits for the next action', async () => {
+  const id = await NotificationService.scheduleFollowupReminder('Asha', 42, NOW + DAY);
+  await inbox().markAsRead(id);
+  await mount();
+  await tap(id, 'View Lead');
+  const later = await NotificationService.scheduleFollowupReminder('Ravi', 5, NOW + 2 * DAY);
+  await press(leadShown(42));
+  expect(listedIds()).toEqual([id]);
+
+  await tap(id, 'Delete');
+  expect(listedIds()).toEqual([later]);
 });
 
 test('"View Lead" on a row whose entity is no lead only marks it read', async () => {
