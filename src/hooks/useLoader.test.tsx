@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { settle } from '../../test/settle';
 import { useLoader, type LoaderOptions } from './useLoader';
 
 interface Deferred<T> {
@@ -44,8 +45,6 @@ function renderLoader(options: Partial<LoaderOptions<string>> = {}, key: string 
   );
   return { ...hook, reads };
 }
-
-const settle = () => act(async () => undefined);
 
 describe('useLoader', () => {
   it('applies the latest load whichever finishes last, and ends loading with it', async () => {

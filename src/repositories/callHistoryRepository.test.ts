@@ -2,7 +2,14 @@ import { withFreshDatabase } from '../../test/db';
 import { getDatabase } from '../database';
 import type { LeadStatus } from '../types/models';
 import { CallHistoryRepository } from './callHistoryRepository';
-import { expectFailure, local, newCampaign, rawRow, setClock, storeLead } from './testFixtures';
+import {
+  expectFailure,
+  local,
+  newCampaign,
+  rawRow,
+  setClock,
+  storeLead,
+} from '../../test/fixtures';
 
 withFreshDatabase();
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 import { withFreshDatabase } from '../../test/db';
 import { getDatabase } from '../database';
 import { CampaignRepository } from './campaignRepository';
-import { countRows, expectFailure, local, rawRow, setClock, storeLead } from './testFixtures';
+import { countRows, expectFailure, local, rawRow, setClock, storeLead } from '../../test/fixtures';
 
 withFreshDatabase();
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 import { withFreshDatabase } from '../../test/db';
 import { AuditLogRepository } from './auditLogRepository';
 import { NotificationRepository } from './notificationRepository';
-import { expectFailure, local, rawRow, setClock } from './testFixtures';
+import { expectFailure, local, rawRow, setClock } from '../../test/fixtures';
 
 withFreshDatabase();
 afterEach(() => jest.useRealTimers());

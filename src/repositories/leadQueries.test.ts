@@ -2,7 +2,7 @@ import { withFreshDatabase } from '../../test/db';
 import { getDatabase } from '../database';
 import type { LeadStatus } from '../types/models';
 import { LeadRepository } from './leadRepository';
-import { local, newCampaign, setClock, storeLead } from './testFixtures';
+import { local, newCampaign, setClock, storeLead } from '../../test/fixtures';
 
 withFreshDatabase();
 afterEach(() => jest.useRealTimers());

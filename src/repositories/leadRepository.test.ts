@@ -12,7 +12,7 @@ import {
   rawRow,
   setClock,
   storeLead,
-} from './testFixtures';
+} from '../../test/fixtures';
 
 withFreshDatabase();
 

@@ -2,7 +2,14 @@ import { withFreshDatabase } from '../../test/db';
 import { getDatabase } from '../database';
 import { FollowupRepository } from './followupRepository';
 import { SiteVisitRepository } from './siteVisitRepository';
-import { expectFailure, local, newCampaign, rawRow, setClock, storeLead } from './testFixtures';
+import {
+  expectFailure,
+  local,
+  newCampaign,
+  rawRow,
+  setClock,
+  storeLead,
+} from '../../test/fixtures';
 
 withFreshDatabase();
 afterEach(() => jest.useRealTimers());

@@ -1,15 +1,14 @@
 /**
  * One person's history, recognised by the exact stored mobile text: the calls, lead rows,
  * follow-ups and site visits of every lead row holding that text, in any campaign, and the
- * timeline entries drawn from them. Shared by the call workflow and the lead details screen.
+ * timeline entries drawn from them. Shared by the call workflow and the lead details screen;
+ * `loadMobileHistory` in services/leadHistory reads it.
  *
- * - `loadMobileHistory(mobile, options?)` reads everything (the one loader).
  * - `buildTimelineEntries(history)` turns the lists into entries, latest first.
  * - `listHistoryCampaigns(calls, leadRows)` gives the campaigns met, in order of first appearance.
  * - `filterTimelineEntries(entries, campaignId)` keeps one campaign's entries (null keeps all).
  * - `formatDuration(seconds)` and `formatTimelineTime(ts)` are the texts the entries show.
  */
-import { ServiceContainer } from '../repositories';
 import { colors } from '../theme';
 import type {
   CallHistoryWithCampaign,
@@ -54,14 +53,6 @@ export interface MobileHistory {
 }
 
 export type MobileRecords = Pick<MobileHistory, 'calls' | 'leadRows' | 'campaigns'>;
-
-export interface LoadMobileHistoryOptions {
-  /**
-   * Called once the calls and lead rows are read, before the follow-ups and visits are: a screen
-   * that keeps what was read before a later failure takes these over here.
-   */
-  onRecords?: (records: MobileRecords) => void;
-}
 
 export const EMPTY_MOBILE_HISTORY: MobileHistory = Object.freeze({
   calls: [],
@@ -184,33 +175,4 @@ export function filterTimelineEntries(
   campaignId: number | null,
 ): readonly TimelineEntry[] {
   return campaignId === null ? entries : entries.filter((entry) => entry.campaignId === campaignId);
-}
-
-/**
- * Reads the history of one exact mobile text. An empty mobile reads nothing and gives the empty
- * history. The calls and lead rows are read together, then the follow-ups and visits of every
- * lead row together; any failing read fails the load.
- */
-export async function loadMobileHistory(
-  mobile: string,
-  options: LoadMobileHistoryOptions = {},
-): Promise<MobileHistory> {
-  if (!mobile) return EMPTY_MOBILE_HISTORY;
-  const [calls, leadRows] = await Promise.all([
-    ServiceContainer.getCallHistoryRepository().listByMobile(mobile),
-    ServiceContainer.getLeadRepository().listByMobile(mobile),
-  ]);
-  const records: MobileRecords = {
-    calls,
-    leadRows,
-    campaigns: listHistoryCampaigns(calls, leadRows),
-  };
-  options.onRecords?.(records);
-  const followupRepo = ServiceContainer.getFollowupRepository();
-  const siteVisitRepo = ServiceContainer.getSiteVisitRepository();
-  const [followups, siteVisits] = await Promise.all([
-    Promise.all(leadRows.map((row) => followupRepo.listByLead(row.id))),
-    Promise.all(leadRows.map((row) => siteVisitRepo.listByLead(row.id))),
-  ]);
-  return { ...records, followups: followups.flat(), siteVisits: siteVisits.flat() };
 }

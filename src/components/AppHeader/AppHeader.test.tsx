@@ -1,17 +1,13 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ServiceContainer } from '../../repositories';
-import { settingsReducer } from '../../state/settingsSlice';
 import { withFreshDatabase } from '../../../test/db';
+import { renderScreen } from '../../../test/renderScreen';
+import { settle } from '../../../test/settle';
 import { AppHeader } from './AppHeader';
 
 withFreshDatabase();
 
-const Stack = createNativeStackNavigator();
 const inbox = () => ServiceContainer.getNotificationRepository();
 
 const TabScreen = () => <AppHeader title="Campaigns" subtitle="" />;
@@ -20,22 +16,14 @@ const RemindersScreen = () => (
 );
 
 function mount() {
-  const store = configureStore({ reducer: { settings: settingsReducer } });
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={TabScreen} />
-          <Stack.Screen name="Notifications" component={RemindersScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return store;
+  return renderScreen({
+    name: 'Home',
+    component: TabScreen,
+    standIns: { Notifications: RemindersScreen },
+  }).store;
 }
 
 const badge = () => screen.queryByTestId('unread-badge');
-const settle = () => act(async () => undefined);
 
 async function storeReminders(count: number): Promise<number[]> {
   const ids: number[] = [];

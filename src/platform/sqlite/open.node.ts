@@ -1,4 +1,4 @@
-import { openNodeConnection } from './nodeDriver';
+import { openNodeConnection } from './nodeDriver.node';
 import type { SqlConnection } from './types';
 
 let nextPath: string | null = null;

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { withFreshDatabase } from '../../../test/db';
 import { getDatabase } from '../../database';
 import { ServiceContainer } from '../../repositories';
-import { local, newCampaign, setClock, storeLead } from '../../repositories/testFixtures';
+import { local, newCampaign, setClock, storeLead } from '../../../test/fixtures';
 import {
   resetSettings,
   setCallingMode,
@@ -19,7 +19,7 @@ import {
   settle,
   shown,
   withDeviceFakes,
-} from './testHarness';
+} from '../../../test/harness/callWorkflow';
 
 // The app's store without its persistence layer; the working-hours rule reads the same one.
 jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));

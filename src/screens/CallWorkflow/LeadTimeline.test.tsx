@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { withFreshDatabase } from '../../../test/db';
+import { settle } from '../../../test/settle';
 import { ServiceContainer } from '../../repositories';
-import { local, newCampaign, setClock, storeLead } from '../../repositories/testFixtures';
+import { local, newCampaign, setClock, storeLead } from '../../../test/fixtures';
 import { LeadTimeline } from './LeadTimeline';
 
 withFreshDatabase();
 afterEach(() => jest.useRealTimers());
 
 const calls = ServiceContainer.getCallHistoryRepository();
-const settle = () => act(async () => undefined);
 
 const titles = () =>
   screen

@@ -1,4 +1,4 @@
-import { local } from '../../repositories/testFixtures';
+import { local } from '../../../test/fixtures';
 import { setWorkingHours } from '../../state/settingsSlice';
 import { store } from '../../state/store';
 import { parseCustomDateTime } from '../../utils/scheduleTimes';

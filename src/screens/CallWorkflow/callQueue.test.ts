@@ -2,12 +2,12 @@ import { ServiceContainer } from '../../repositories';
 import type { Campaign, Lead } from '../../types/models';
 import {
   campaignWith,
-  fixClock,
+  setClock as fixClock,
   HOUR,
   leadIn,
-  localTime,
+  local as localTime,
   MINUTE,
-} from '../../../test/callQueueFixtures';
+} from '../../../test/fixtures';
 import { withFreshDatabase } from '../../../test/db';
 import { buildCallQueue, type CallQueueItem } from './callQueue';
 import { positionAfterRebuild, positionOnOpen } from './queuePosition';

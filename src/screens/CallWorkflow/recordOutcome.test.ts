@@ -1,7 +1,7 @@
 import { withFreshDatabase } from '../../../test/db';
 import { getDatabase } from '../../database';
 import { ServiceContainer } from '../../repositories';
-import { local, newCampaign, setClock, storeLead } from '../../repositories/testFixtures';
+import { local, newCampaign, setClock, storeLead } from '../../../test/fixtures';
 import { registerSheetSyncService, type SheetSyncHandoff } from '../../services/sheetSyncHandoff';
 import type { Lead, NewLead } from '../../types/models';
 import type { OutcomePlan } from './callOutcome';

@@ -2,7 +2,7 @@ import { ServiceContainer } from '../../repositories';
 import { NotificationService } from '../../services/NotificationService';
 import { startLeadWriteBack } from '../../services/sheetSyncHandoff';
 import type { Lead } from '../../types/models';
-import type { CallerIdentity } from '../../utils/callerIdentity';
+import type { CallerIdentity } from '../../services/callerIdentity';
 import { isRetryOutcome, leadChanges, RETRY_OUTCOMES, type OutcomePlan } from './callOutcome';
 
 /**

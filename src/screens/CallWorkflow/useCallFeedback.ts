@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { showAlert } from '../../platform/alerts';
 import { useAppSelector } from '../../state/hooks';
 import type { Lead } from '../../types/models';
-import { getCallerIdentity } from '../../utils/callerIdentity';
+import { getCallerIdentity } from '../../services/callerIdentity';
 import {
   callDurationSeconds,
   INITIAL_FEEDBACK_FORM,

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import { loadMobileHistory } from '../../services/leadHistory';
 import {
   buildTimelineEntries,
   filterTimelineEntries,
-  loadMobileHistory,
   type HistoryCampaign,
   type TimelineEntry,
 } from '../../utils/timeline';

@@ -6,11 +6,11 @@ import { FakeAlerts } from '../../platform/alerts/fakeAlerts';
 import { setContactsLibraryForTests } from '../../platform/contacts';
 import { FakeContactsLibrary, fakeContact } from '../../platform/contacts/fakeContactsLibrary';
 import { ServiceContainer } from '../../repositories';
-import { local, setClock, storeLead } from '../../repositories/testFixtures';
+import { local, setClock, storeLead } from '../../../test/fixtures';
 import { colors } from '../../theme';
 import { LEAD_STATUSES } from '../../utils/leadStatus';
 import { withFreshDatabase } from '../../../test/db';
-import { openDetails, settle, visitAndReturn } from './detailsTestSupport';
+import { openDetails, settle, visitAndReturn } from '../../../test/harness/campaignDetails';
 
 // The app's store without its persistence layer.
 jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));

@@ -9,17 +9,12 @@ import { FakeNotificationModule } from '../../platform/notifications/fakeNotific
 import { setWebViewForTests } from '../../platform/webView';
 import { FakeWebViewController } from '../../platform/webView/fakeWebView';
 import { ServiceContainer } from '../../repositories';
-import {
-  countRows,
-  local,
-  newCampaign,
-  setClock,
-  storeLead,
-} from '../../repositories/testFixtures';
+import { countRows, local, newCampaign, setClock, storeLead } from '../../../test/fixtures';
 import { setWorkingHours } from '../../state/settingsSlice';
 import { store } from '../../state/store';
 import { withFreshDatabase } from '../../../test/db';
 import { placeInWindow } from '../../../test/layout';
+import { settle } from '../../../test/settle';
 import { CreateLeadModal } from './CreateLeadModal';
 
 // The app's store without its persistence layer.
@@ -69,7 +64,6 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const field = (label: string) => screen.getByLabelText(label).props.value as string;
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Create Lead' }));
-const settle = () => act(async () => undefined);
 
 function pickDay(label: string, day: string) {
   fireEvent.press(screen.getByLabelText(label));

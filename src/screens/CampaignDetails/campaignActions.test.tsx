@@ -8,10 +8,10 @@ import { FakeFileShareModule, FakeStoragePermission } from '../../platform/fileS
 import { setNotificationModuleForTests } from '../../platform/notifications';
 import { FakeNotificationModule } from '../../platform/notifications/fakeNotificationModule';
 import { ServiceContainer } from '../../repositories';
-import { countRows, local, setClock, storeLead } from '../../repositories/testFixtures';
+import { countRows, local, setClock, storeLead } from '../../../test/fixtures';
 import { NotificationService } from '../../services/NotificationService';
 import { withFreshDatabase } from '../../../test/db';
-import { openDetails, settle } from './detailsTestSupport';
+import { openDetails, settle } from '../../../test/harness/campaignDetails';
 
 // The app's store without its persistence layer.
 jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));

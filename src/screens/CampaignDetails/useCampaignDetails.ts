@@ -1,10 +1,11 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { ServiceContainer } from '../../repositories';
 import type { Campaign, CampaignStats, Lead } from '../../types/models';
 import { useFadeIn } from '../../hooks/useFadeIn';
+import { useLoader } from '../../hooks/useLoader';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { campaignProgress, filterLeads } from './campaignDetails';
 import { useCampaignActions } from './useCampaignActions';
@@ -19,12 +20,22 @@ interface Loaded {
 }
 
 const PROGRESS_MS = 800;
+const NOTHING_LOADED: Loaded = { campaign: null, stats: null, leads: [] };
+
+/** The campaign, its figures and its leads, read together; any failing read fails the load. */
+async function readCampaignDetails(campaignId: number): Promise<Loaded> {
+  const leadRepository = ServiceContainer.getLeadRepository();
+  const [campaign, stats, leads] = await Promise.all([
+    ServiceContainer.getCampaignRepository().getById(campaignId),
+    leadRepository.getStats(campaignId),
+    leadRepository.listByCampaign(campaignId),
+  ]);
+  return { campaign, stats, leads };
+}
 
 /** One campaign's figures, leads and search, loaded at every focus and after every change. */
 export function useCampaignDetails(campaignId: number) {
   const navigation = useNavigation();
-  const [data, setData] = useState<Loaded>({ campaign: null, stats: null, leads: [] });
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<DetailsTab>('overview');
   const [search, setSearch] = useState('');
   const [actionBusy, setActionBusy] = useState(false);
@@ -33,35 +44,22 @@ export function useCampaignDetails(campaignId: number) {
   const contactNames = useContactNames();
   const mounted = useMountedRef();
 
-  /** Never rejects: a failed read is logged and the screen keeps what it showed. */
-  const reload = useCallback(async () => {
-    try {
-      const leadRepository = ServiceContainer.getLeadRepository();
-      const [campaign, stats, leads] = await Promise.all([
-        ServiceContainer.getCampaignRepository().getById(campaignId),
-        leadRepository.getStats(campaignId),
-        leadRepository.listByCampaign(campaignId),
-      ]);
-      if (!mounted.current) return;
-      setData({ campaign, stats, leads });
-      Animated.timing(progressFill, {
-        toValue: campaignProgress(stats),
-        duration: PROGRESS_MS,
-        useNativeDriver: false,
-      }).start();
-    } catch (error) {
-      console.error('Failed to load campaign details:', error);
-    }
-  }, [campaignId, progressFill, mounted]);
+  // Reloads after actions never reject: a failed read is logged and the screen keeps what it showed.
+  const read = useCallback(() => readCampaignDetails(campaignId), [campaignId]);
+  const { data, loading, reload } = useLoader(read, {
+    initial: NOTHING_LOADED,
+    failure: 'Failed to load campaign details:',
+  });
 
-  useFocusEffect(
-    useCallback(() => {
-      setLoading(true);
-      void reload().then(() => {
-        if (mounted.current) setLoading(false);
-      });
-    }, [reload, mounted]),
-  );
+  // Each successful load moves the bar to its figures.
+  useEffect(() => {
+    if (data === NOTHING_LOADED) return;
+    Animated.timing(progressFill, {
+      toValue: campaignProgress(data.stats),
+      duration: PROGRESS_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [data, progressFill]);
   const contentOpacity = useFadeIn(!loading);
 
   const setBusy = useCallback(

@@ -1,22 +1,13 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ServiceContainer } from '../../repositories';
-import {
-  countRows,
-  local,
-  newCampaign,
-  setClock,
-  storeLead,
-} from '../../repositories/testFixtures';
-import { settingsReducer } from '../../state/settingsSlice';
+import { countRows, local, newCampaign, setClock, storeLead } from '../../../test/fixtures';
 import { colors } from '../../theme';
 import type { LeadStatus } from '../../types/models';
 import { withFreshDatabase } from '../../../test/db';
+import { renderScreen } from '../../../test/renderScreen';
+import { settle } from '../../../test/settle';
 import { CampaignsScreen } from './CampaignsScreen';
 
 withFreshDatabase();
@@ -25,35 +16,14 @@ withFreshDatabase();
 beforeEach(() => setClock(local(2027, 3, 10, 11, 0)));
 afterEach(() => jest.useRealTimers());
 
-const Stack = createNativeStackNavigator();
 const campaigns = () => ServiceContainer.getCampaignRepository();
+const detailsOf = (id: number) => `CampaignDetails {"campaignId":${id}}`;
 
-function DetailsStandIn() {
-  const navigation = useNavigation();
-  const { params } = useRoute() as { params: { campaignId: number } };
-  return (
-    <Pressable onPress={() => navigation.goBack()}>
-      <Text>details of {params.campaignId}</Text>
-    </Pressable>
-  );
+async function mount({ wait = true } = {}) {
+  renderScreen({ name: 'Campaigns', component: CampaignsScreen, neighbours: ['CampaignDetails'] });
+  if (wait) await settle();
 }
 
-async function mount({ settle = true } = {}) {
-  const store = configureStore({ reducer: { settings: settingsReducer } });
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Campaigns" component={CampaignsScreen} />
-          <Stack.Screen name="CampaignDetails" component={DetailsStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  if (settle) await act(async () => undefined);
-}
-
-const settle = () => act(async () => undefined);
 const card = (id: number) => within(screen.getByTestId(`campaign-${id}`));
 const cardIds = () =>
   screen
@@ -73,7 +43,7 @@ async function campaignWith(
 }
 
 test('no campaigns: the loading view first, then no summary and the offer to create one', async () => {
-  await mount({ settle: false });
+  await mount({ wait: false });
   expect(screen.getByText('Loading campaigns...')).toBeTruthy();
   await settle();
   expect(screen.queryByText('Loading campaigns...')).toBeNull();
@@ -241,11 +211,11 @@ test('a card opens its campaign; coming back shows the loading view, then fresh 
   await mount();
   expect(card(id).getByText('0% complete')).toBeTruthy();
   fireEvent.press(screen.getByTestId(`campaign-${id}`));
-  expect(screen.getByText(`details of ${id}`)).toBeTruthy();
+  expect(screen.getByText(detailsOf(id))).toBeTruthy();
 
   const [lead] = await ServiceContainer.getLeadRepository().listByCampaign(id);
   await ServiceContainer.getLeadRepository().update(lead!.id, { status: 'interested' });
-  fireEvent.press(screen.getByText(`details of ${id}`));
+  fireEvent.press(screen.getByText(detailsOf(id)));
   expect(screen.getByText('Loading campaigns...')).toBeTruthy();
   await settle();
   expect(card(id).getByText('50% complete')).toBeTruthy();
@@ -258,7 +228,7 @@ test('a failed load is logged and keeps what the list showed', async () => {
   jest.spyOn(ServiceContainer.getLeadRepository(), 'getStats').mockRejectedValueOnce(failure);
   await campaigns().create('Not seen yet');
   fireEvent.press(screen.getByTestId(`campaign-${id}`));
-  fireEvent.press(screen.getByText(`details of ${id}`));
+  fireEvent.press(screen.getByText(detailsOf(id)));
   await settle();
   expect(cardIds()).toEqual([id]);
   expect(screen.queryByText('Loading campaigns...')).toBeNull();

@@ -1,60 +1,40 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { ServiceContainer } from '../../repositories';
 import type { CampaignReport } from '../../services/export';
 import { useFadeIn } from '../../hooks/useFadeIn';
-import { useMountedRef } from '../../hooks/useMountedRef';
+import { useLoader } from '../../hooks/useLoader';
 import { campaignTotals, visibleCampaigns, type StatusFilter } from './campaignList';
 
-/** Every campaign with its stats, newest first; never rejects, a failure keeps the list as it was. */
-async function readCampaigns(): Promise<CampaignReport[] | null> {
-  try {
-    const campaigns = await ServiceContainer.getCampaignRepository().listAll();
-    const leads = ServiceContainer.getLeadRepository();
-    const stats = await Promise.all(campaigns.map((campaign) => leads.getStats(campaign.id)));
-    return campaigns.map((campaign, i) => ({ campaign, stats: stats[i]! }));
-  } catch (error) {
-    console.error('Failed to load campaigns:', error);
-    return null;
-  }
+/** Every campaign with its stats, newest first; any failing read fails the whole list. */
+async function readCampaigns(): Promise<CampaignReport[]> {
+  const campaigns = await ServiceContainer.getCampaignRepository().listAll();
+  const leads = ServiceContainer.getLeadRepository();
+  const stats = await Promise.all(campaigns.map((campaign) => leads.getStats(campaign.id)));
+  return campaigns.map((campaign, i) => ({ campaign, stats: stats[i]! }));
 }
+
+const NO_CAMPAIGNS: CampaignReport[] = [];
 
 /** The campaign list's data, search, filter and its three ways of loading. */
 export function useCampaigns() {
-  const [campaigns, setCampaigns] = useState<CampaignReport[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StatusFilter>('all');
   const [createVisible, setCreateVisible] = useState(false);
-  const mounted = useMountedRef();
-
-  const load = useCallback(async () => {
-    const list = await readCampaigns();
-    if (list && mounted.current) setCampaigns(list);
-  }, [mounted]);
-
-  useFocusEffect(
-    useCallback(() => {
-      setLoading(true);
-      void load().then(() => {
-        if (mounted.current) setLoading(false);
-      });
-    }, [load, mounted]),
-  );
+  // A failed load keeps the list as it was.
+  const {
+    data: campaigns,
+    loading,
+    refreshing,
+    refresh,
+    reload,
+  } = useLoader(readCampaigns, { initial: NO_CAMPAIGNS, failure: 'Failed to load campaigns:' });
   const opacity = useFadeIn(!loading);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    if (mounted.current) setRefreshing(false);
-  }, [load, mounted]);
 
   const handleCreated = useCallback(() => {
     setCreateVisible(false);
-    void load();
-  }, [load]);
+    void reload();
+  }, [reload]);
 
   const visible = useMemo(
     () => visibleCampaigns(campaigns, search, filter),

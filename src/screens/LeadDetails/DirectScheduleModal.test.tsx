@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ServiceContainer } from '../../repositories';
-import {
-  countRows,
-  local,
-  newCampaign,
-  setClock,
-  storeLead,
-} from '../../repositories/testFixtures';
+import { countRows, local, newCampaign, setClock, storeLead } from '../../../test/fixtures';
 import { setWorkingHours } from '../../state/settingsSlice';
 import { store } from '../../state/store';
 import { withFreshDatabase } from '../../../test/db';
-import { openLead, press, pressLabel, waitForReads, withLeadDetailsFakes } from './testHarness';
+import {
+  openLead,
+  press,
+  pressLabel,
+  settle,
+  withLeadDetailsFakes,
+} from '../../../test/harness/leadDetails';
 
 // The app's store without its persistence layer.
 jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
@@ -367,6 +367,6 @@ describe('saved again after a failure', () => {
     expect((await inbox().listAll()).map((row) => row.trigger_time)).toEqual([
       local(2027, 3, 17, 11),
     ]);
-    await waitForReads();
+    await settle();
   });
 });

@@ -2,19 +2,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ServiceContainer } from '../../repositories';
-import {
-  countRows,
-  local,
-  newCampaign,
-  setClock,
-  storeLead,
-} from '../../repositories/testFixtures';
+import { countRows, local, newCampaign, setClock, storeLead } from '../../../test/fixtures';
 import { store } from '../../state/store';
 import type { Lead, NewLead } from '../../types/models';
 import { withFreshDatabase } from '../../../test/db';
 import { leadFormValues } from './editLead';
 import { EditLeadModal } from './EditLeadModal';
-import { openLead, press, pressLabel, withLeadDetailsFakes } from './testHarness';
+import {
+  openLead,
+  press,
+  pressLabel,
+  withLeadDetailsFakes,
+} from '../../../test/harness/leadDetails';
 
 // The app's store without its persistence layer.
 jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));

@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { getDatabase } from '../../database';
 import { ServiceContainer } from '../../repositories';
-import { local, newCampaign, setClock, storeLead } from '../../repositories/testFixtures';
+import { local, newCampaign, setClock, storeLead } from '../../../test/fixtures';
 import {
   advanceSimRoundRobin,
   setCallingMode,
@@ -20,9 +20,9 @@ import {
   openLead,
   press,
   pressLabel,
-  waitForReads,
+  settle,
   withLeadDetailsFakes,
-} from './testHarness';
+} from '../../../test/harness/leadDetails';
 
 // The app's store without its persistence layer, whose restore time-out would outlive the tests.
 jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
@@ -173,7 +173,7 @@ test.each([
   await openLead(999, { wait: false });
   expect(screen.getByTestId('lead-loading')).toBeTruthy();
   expect(screen.queryByText('Lead Details')).toBeNull();
-  await waitForReads();
+  await settle();
   expect(screen.getByText('Lead not found')).toBeTruthy();
   await press('← Go Back');
   expect(screen.getByText('behind')).toBeTruthy();
@@ -208,10 +208,10 @@ test('a new lead id never shows the data of a load for the previous one', async 
     const key = navigation.getCurrentRoute()?.key;
     navigation.dispatch({ ...CommonActions.setParams({ leadId: second }), source: key });
   });
-  await waitForReads();
+  await settle();
   expect(screen.getByText('Second')).toBeTruthy();
   release();
-  await waitForReads();
+  await settle();
   expect(screen.getByText('Second')).toBeTruthy();
   expect(screen.queryByText('First')).toBeNull();
 });

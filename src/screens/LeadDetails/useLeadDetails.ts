@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
+import { useLoader, type ShowPartial } from '../../hooks/useLoader';
 import { showAlert } from '../../platform/alerts';
 import {
   getLinkOpener,
@@ -8,6 +9,7 @@ import {
   openWhatsAppChat,
 } from '../../platform/links';
 import { ServiceContainer } from '../../repositories';
+import { loadMobileHistory } from '../../services/leadHistory';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { advanceSimRoundRobin, chooseSim } from '../../state/settingsSlice';
 import type { Lead } from '../../types/models';
@@ -17,7 +19,6 @@ import {
   buildTimelineEntries,
   EMPTY_MOBILE_HISTORY,
   filterTimelineEntries,
-  loadMobileHistory,
   type MobileHistory,
 } from '../../utils/timeline';
 
@@ -29,46 +30,40 @@ export interface LeadDetailsData extends MobileHistory {
 
 const EMPTY_DATA: LeadDetailsData = { lead: null, ...EMPTY_MOBILE_HISTORY };
 
+/** The lead, then its history; each part is shown as soon as it is read. */
+async function readLeadDetails(
+  leadId: number,
+  show: ShowPartial<LeadDetailsData>,
+): Promise<LeadDetailsData> {
+  const take = (changes: Partial<LeadDetailsData>) => show((shown) => ({ ...shown, ...changes }));
+  const lead = await ServiceContainer.getLeadRepository().getById(leadId);
+  take({ lead });
+  const history = lead ? await loadMobileHistory(lead.mobile, { onRecords: take }) : null;
+  return { lead, ...(history ?? EMPTY_MOBILE_HISTORY) };
+}
+
 /**
  * One lead and the history of its exact mobile text in every campaign, with the screen's actions.
- * The screen is keyed on the lead id, so a new id starts from nothing; only the latest load of the
- * same lead may change what is shown.
+ * A new lead id starts from nothing; only the latest load of the same lead may change what is shown.
  */
 export function useLeadDetails(leadId: number) {
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.settings);
-  const [data, setData] = useState<LeadDetailsData>(EMPTY_DATA);
-  const [loading, setLoading] = useState(true);
   const [campaignFilter, setCampaignFilter] = useState<number | null>(null);
   const [editOpen, setEditOpen] = useState(false);
   const [scheduleType, setScheduleType] = useState<ScheduleType | null>(null);
-  const latestLoad = useRef(0);
 
-  const load = useCallback(async () => {
-    const ticket = ++latestLoad.current;
-    const current = () => ticket === latestLoad.current;
-    const take = (changes: Partial<LeadDetailsData>) => {
-      if (current()) setData((shown) => ({ ...shown, ...changes }));
-    };
-    try {
-      const lead = await ServiceContainer.getLeadRepository().getById(leadId);
-      take({ lead });
-      const history = lead ? await loadMobileHistory(lead.mobile, { onRecords: take }) : null;
-      take(history ?? EMPTY_MOBILE_HISTORY);
-    } catch (error) {
-      console.error('Failed to load lead:', error);
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [leadId]);
-
-  useEffect(() => {
-    void load();
-    // Results that arrive after the screen closed are dropped.
-    return () => {
-      latestLoad.current += 1;
-    };
-  }, [load]);
+  const read = useCallback(
+    (show: ShowPartial<LeadDetailsData>) => readLeadDetails(leadId, show),
+    [leadId],
+  );
+  // Read when the screen shows and for each new id; saves reload it, returning to it does not.
+  const { data, loading, reload } = useLoader(read, {
+    initial: EMPTY_DATA,
+    failure: 'Failed to load lead:',
+    when: 'mount',
+    key: leadId,
+  });
 
   const { lead, campaigns } = data;
   const entries = useMemo(() => buildTimelineEntries(data), [data]);
@@ -120,13 +115,13 @@ export function useLeadDetails(leadId: number) {
 
   const afterEdit = useCallback(() => {
     setEditOpen(false);
-    void load();
-  }, [load]);
+    void reload();
+  }, [reload]);
 
   const afterSchedule = useCallback(() => {
     setScheduleType(null);
-    void load();
-  }, [load]);
+    void reload();
+  }, [reload]);
 
   return {
     ...data,

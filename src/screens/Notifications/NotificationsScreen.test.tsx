@@ -1,9 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getDatabase } from '../../database';
 import { setAlertPresenterForTests } from '../../platform/alerts';
@@ -12,27 +7,19 @@ import { setNotificationModuleForTests } from '../../platform/notifications';
 import { FakeNotificationModule } from '../../platform/notifications/fakeNotificationModule';
 import { ServiceContainer } from '../../repositories';
 import { NotificationService } from '../../services/NotificationService';
-import { settingsReducer } from '../../state/settingsSlice';
 import { withFreshDatabase } from '../../../test/db';
+import { renderScreen } from '../../../test/renderScreen';
+import { press, settle } from '../../../test/settle';
 import { NotificationsScreen } from './NotificationsScreen';
 
 withFreshDatabase();
 
-const Stack = createNativeStackNavigator();
 const inbox = () => ServiceContainer.getNotificationRepository();
 const errors = () => (console.error as jest.Mock).mock.calls;
 const DAY = 86_400_000;
 const NOW = Date.now();
 
-function LeadStandIn() {
-  const navigation = useNavigation();
-  const route = useRoute() as { params: { leadId: number } };
-  return (
-    <Pressable onPress={() => navigation.goBack()}>
-      <Text>lead {route.params.leadId}</Text>
-    </Pressable>
-  );
-}
+const leadShown = (id: number) => `LeadDetails {"leadId":${id}}`;
 
 let alarms: FakeNotificationModule;
 let alerts: FakeAlerts;
@@ -48,25 +35,19 @@ afterAll(() => {
   setAlertPresenterForTests(undefined);
 });
 
-async function mount({ settle = true } = {}) {
-  const store = configureStore({ reducer: { settings: settingsReducer } });
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Notifications" component={NotificationsScreen} />
-          <Stack.Screen name="LeadDetails" component={LeadStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  if (settle) await act(async () => undefined);
+async function mount({ wait = true } = {}) {
+  renderScreen({
+    name: 'Notifications',
+    component: NotificationsScreen,
+    neighbours: ['LeadDetails'],
+  });
+  if (wait) await settle();
 }
 
 const card = (id: number) => within(screen.getByTestId(`reminder-${id}`));
 const tap = async (id: number, button: string) => {
   fireEvent.press(card(id).getByText(button));
-  await act(async () => undefined);
+  await settle();
 };
 const listedIds = () =>
   screen
@@ -74,9 +55,9 @@ const listedIds = () =>
     .map((element) => Number(String(element.props.testID).slice('reminder-'.length)));
 
 test('an empty inbox shows the spinner first, then "No Reminders Found"', async () => {
-  await mount({ settle: false });
+  await mount({ wait: false });
   expect(screen.getByTestId('reminders-loading')).toBeTruthy();
-  await act(async () => undefined);
+  await settle();
   expect(screen.queryByTestId('reminders-loading')).toBeNull();
   expect(screen.getByText('No Reminders Found')).toBeTruthy();
   expect(
@@ -153,13 +134,26 @@ test('"View Lead" on an unread reminder marks it read, then opens the lead; back
   const id = await NotificationService.scheduleFollowupReminder('Asha', 42, NOW + DAY);
   await mount();
   await tap(id, 'View Lead');
-  expect(screen.getByText('lead 42')).toBeTruthy();
+  expect(screen.getByText(leadShown(42))).toBeTruthy();
   expect((await inbox().listAll())[0]?.status).toBe('read');
-  await act(async () => undefined);
+  await settle();
 
-  fireEvent.press(screen.getByText('lead 42'));
-  await act(async () => undefined);
+  fireEvent.press(screen.getByText(leadShown(42)));
+  await settle();
   expect(card(id).queryByText('Mark Read')).toBeNull();
+});
+
+test('a return from the lead reads nothing: a reminder stored meanwhile waits for the next action', async () => {
+  const id = await NotificationService.scheduleFollowupReminder('Asha', 42, NOW + DAY);
+  await inbox().markAsRead(id);
+  await mount();
+  await tap(id, 'View Lead');
+  const later = await NotificationService.scheduleFollowupReminder('Ravi', 5, NOW + 2 * DAY);
+  await press(leadShown(42));
+  expect(listedIds()).toEqual([id]);
+
+  await tap(id, 'Delete');
+  expect(listedIds()).toEqual([later]);
 });
 
 test('"View Lead" on a row whose entity is no lead only marks it read', async () => {
@@ -170,7 +164,7 @@ test('"View Lead" on a row whose entity is no lead only marks it read', async ()
   );
   await mount();
   await tap(insertId!, 'View Lead');
-  expect(screen.queryByText('lead 9')).toBeNull();
+  expect(screen.queryByText(leadShown(9))).toBeNull();
   expect(card(insertId!).queryByText('Mark Read')).toBeNull();
 });
 
@@ -188,7 +182,7 @@ test('failing row actions are logged; the list stays and "View Lead" still opens
   await tap(id, 'Mark Read');
   expect(card(id).getByText('Mark Read')).toBeTruthy();
   await tap(id, 'View Lead');
-  expect(screen.getByText('lead 7')).toBeTruthy();
+  expect(screen.getByText(leadShown(7))).toBeTruthy();
   expect(errors()).toEqual([
     ['Failed to delete notification:', deleteFailure],
     ['Failed to mark notification as read:', markFailure],
@@ -212,7 +206,7 @@ describe('the permission warning', () => {
     await mount();
     expect(screen.getByText('Notifications are disabled on this device.')).toBeTruthy();
     fireEvent.press(screen.getByText('Enable Alerts'));
-    await act(async () => undefined);
+    await settle();
     expect(request).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Notifications are disabled on this device.')).toBeNull();
   });
@@ -222,7 +216,7 @@ describe('the permission warning', () => {
     jest.spyOn(NotificationService, 'requestPermission').mockResolvedValue(false);
     await mount();
     fireEvent.press(screen.getByText('Enable Alerts'));
-    await act(async () => undefined);
+    await settle();
     expect(alerts.describe()).toEqual([
       'Permission Denied',
       'Please enable notifications inside System Settings to receive alerts.',

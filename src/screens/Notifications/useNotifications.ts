@@ -1,48 +1,40 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useLoader } from '../../hooks/useLoader';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { showAlert } from '../../platform/alerts';
 import { ServiceContainer } from '../../repositories';
 import { NotificationService } from '../../services/NotificationService';
 import type { InboxNotification } from '../../types/models';
 
 const LEAD_ENTITY_TYPES: readonly string[] = ['followup', 'site_visit'];
+const NO_REMINDERS: InboxNotification[] = [];
+
+const readReminders = () => ServiceContainer.getNotificationRepository().listAll();
 
 /** The reminders screen's state and row actions; failures are logged, never shown. */
 export function useNotifications() {
   const navigation = useNavigation();
-  const [reminders, setReminders] = useState<InboxNotification[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Read once when the screen mounts, then only after its own actions; a return to it reads nothing.
+  const {
+    data: reminders,
+    loading,
+    reload,
+  } = useLoader(readReminders, {
+    initial: NO_REMINDERS,
+    failure: 'Failed to load notifications:',
+    when: 'mount',
+  });
   // True until the first check answers, so the warning never flashes before it.
   const [notificationsAllowed, setNotificationsAllowed] = useState(true);
-  const mounted = useRef(true);
-
-  const load = useCallback(
-    (): Promise<void> =>
-      ServiceContainer.getNotificationRepository()
-        .listAll()
-        .then(
-          (rows) => {
-            if (mounted.current) setReminders(rows);
-          },
-          (error: unknown) => console.error('Failed to load notifications:', error),
-        )
-        .finally(() => {
-          if (mounted.current) setLoading(false);
-        }),
-    [],
-  );
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     void NotificationService.checkPermission().then((allowed) => {
       if (mounted.current) setNotificationsAllowed(allowed);
     });
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  }, [mounted]);
 
   const markRead = useCallback(
     async (reminder: InboxNotification) => {
@@ -52,9 +44,9 @@ export function useNotifications() {
         console.error('Failed to mark notification as read:', error);
         return;
       }
-      await load();
+      await reload();
     },
-    [load],
+    [reload],
   );
 
   const remove = useCallback(
@@ -65,9 +57,9 @@ export function useNotifications() {
         console.error('Failed to delete notification:', error);
         return;
       }
-      await load();
+      await reload();
     },
-    [load],
+    [reload],
   );
 
   const viewLead = useCallback(
@@ -93,7 +85,7 @@ export function useNotifications() {
         'Please enable notifications inside System Settings to receive alerts.',
       );
     }
-  }, []);
+  }, [mounted]);
 
   return { reminders, loading, notificationsAllowed, markRead, remove, viewLead, enableAlerts };
 }

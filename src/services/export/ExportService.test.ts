@@ -1,7 +1,7 @@
 import { setFileShareModuleForTests, setStoragePermissionForTests } from '../../platform/fileShare';
 import { FakeFileShareModule, FakeStoragePermission } from '../../platform/fileShare/fakeFileShare';
 import { ExportService } from './ExportService';
-import { campaignFixture, emptyReport, leadFixture } from './testFixtures';
+import { campaignFixture, emptyReport, leadFixture } from '../../../test/fixtures';
 
 // 02:00 on 18 December in India: 17 December in UTC.
 const NOW = new Date('2025-12-18T02:00:00+05:30');

@@ -1,5 +1,5 @@
 import { buildCampaignCSV } from './campaignCsv';
-import { campaignFixture, leadFixture } from './testFixtures';
+import { campaignFixture, leadFixture } from '../../../test/fixtures';
 
 const builtAt = Date.parse('2025-12-18T02:00:00+05:30');
 

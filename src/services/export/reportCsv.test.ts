@@ -1,5 +1,5 @@
 import { buildCSV } from './reportCsv';
-import { campaignFixture, emptyReport } from './testFixtures';
+import { campaignFixture, emptyReport } from '../../../test/fixtures';
 import type { FullReport } from './types';
 
 // 02:00 on 18 December in India (the tests run in Asia/Kolkata).

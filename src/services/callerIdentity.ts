@@ -1,4 +1,4 @@
-import { DeviceIdService } from '../services/DeviceIdService';
+import { DeviceIdService } from './DeviceIdService';
 import type { UserProfile } from '../state/settingsTypes';
 
 /** Who made a call or used the app: stamped on every call row and usage row. */

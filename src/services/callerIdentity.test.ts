@@ -1,6 +1,6 @@
 import { setDeviceIdSourceForTests } from '../platform/deviceId';
 import { FakeDeviceIdSource } from '../platform/deviceId/fakeDeviceIdSource';
-import { DeviceIdService } from '../services/DeviceIdService';
+import { DeviceIdService } from './DeviceIdService';
 import type { UserProfile } from '../state/settingsTypes';
 import { getCallerIdentity } from './callerIdentity';
 

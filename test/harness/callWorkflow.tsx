@@ -1,22 +1,23 @@
 /** Shared set-up of the call workflow's screen tests: the device fakes, the screen in a stack, time. */
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { EnhancedStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { setAlertPresenterForTests } from '../../platform/alerts';
-import { FakeAlerts } from '../../platform/alerts/fakeAlerts';
-import { setAppStateSourceForTests } from '../../platform/appState';
-import { FakeAppStateSource } from '../../platform/appState/fakeAppStateSource';
-import { setAutoCallModuleForTests } from '../../platform/autoCall';
-import { FakeAutoCallModule } from '../../platform/autoCall/fakeAutoCallModule';
-import { setLinkOpenerForTests } from '../../platform/links';
-import { FakeLinkOpener } from '../../platform/links/fakeLinkOpener';
-import { setNotificationModuleForTests } from '../../platform/notifications';
-import { CallWorkflowScreen } from './CallWorkflowScreen';
+import { setAlertPresenterForTests } from '../../src/platform/alerts';
+import { FakeAlerts } from '../../src/platform/alerts/fakeAlerts';
+import { setAppStateSourceForTests } from '../../src/platform/appState';
+import { FakeAppStateSource } from '../../src/platform/appState/fakeAppStateSource';
+import { setAutoCallModuleForTests } from '../../src/platform/autoCall';
+import { FakeAutoCallModule } from '../../src/platform/autoCall/fakeAutoCallModule';
+import { setLinkOpenerForTests } from '../../src/platform/links';
+import { FakeLinkOpener } from '../../src/platform/links/fakeLinkOpener';
+import { setNotificationModuleForTests } from '../../src/platform/notifications';
+import { CallWorkflowScreen } from '../../src/screens/CallWorkflow/CallWorkflowScreen';
+import { renderScreen } from '../renderScreen';
+import { settle } from '../settle';
+
+export { press, settle } from '../settle';
 
 export interface Devices {
   phone: FakeAutoCallModule;
@@ -50,8 +51,6 @@ export function withDeviceFakes(): Devices {
   return devices;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function DetailsStandIn() {
   const navigation = useNavigation();
   const route = useRoute() as { params: { campaignId: number } };
@@ -75,35 +74,15 @@ function RemindersStandIn() {
 
 /** The workflow of `campaignId`, opened from a stand-in of the campaign details screen. */
 export async function openWorkflow(store: EnhancedStore, campaignId: number): Promise<void> {
-  render(
-    <Provider store={store}>
-      <NavigationContainer
-        initialState={{
-          index: 1,
-          routes: [
-            { name: 'CampaignDetails', params: { campaignId } },
-            { name: 'CallWorkflow', params: { campaignId } },
-          ],
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="CampaignDetails" component={DetailsStandIn} />
-          <Stack.Screen name="CallWorkflow" component={CallWorkflowScreen} />
-          <Stack.Screen name="Notifications" component={RemindersStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderScreen({
+    name: 'CallWorkflow',
+    component: CallWorkflowScreen,
+    params: { campaignId },
+    below: [{ name: 'CampaignDetails', params: { campaignId } }],
+    standIns: { CampaignDetails: DetailsStandIn, Notifications: RemindersStandIn },
+    store,
+  });
   await settle();
-}
-
-/** Lets pending database work and renders finish without moving the clock. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
 }
 
 /**
@@ -116,11 +95,6 @@ export async function advance(ms: number): Promise<void> {
       await jest.advanceTimersByTimeAsync(Math.min(left, 1000));
     });
   }
-  await settle();
-}
-
-export async function press(text: string): Promise<void> {
-  fireEvent.press(screen.getByText(text));
   await settle();
 }
 
