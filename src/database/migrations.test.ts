@@ -213,6 +213,24 @@ describe('runMigrations', () => {
       expect(await columns(table)).toEqual(expect.arrayContaining(['client_code', 'device_id']));
   });
 
+  test('every open gives the child tables their lead_id index, an older file included, and the version stays 7', async () => {
+    const path = fileAtVersion(7);
+    for (let open = 0; open < 2; open++) {
+      const db = await openFreshDatabase(path);
+      expect(await userVersion()).toBe(7);
+      for (const table of ['call_history', 'followups', 'site_visits']) {
+        const { rows } = await db.execute<{ detail: string }>(
+          `EXPLAIN QUERY PLAN SELECT id FROM ${table} WHERE lead_id = ?`,
+          [1],
+        );
+        expect([table, rows.map((r) => r.detail).join()]).toEqual([
+          table,
+          expect.stringMatching(/USING (COVERING )?INDEX .*\(lead_id=\?\)/),
+        ]);
+      }
+    }
+  });
+
   test('ten callers at once share one opening', async () => {
     await resetDatabaseForTests();
     const dbs = await Promise.all(Array.from({ length: 10 }, () => getDatabase()));
