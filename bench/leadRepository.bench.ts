@@ -6,13 +6,13 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import { performance } from 'perf_hooks';
 
 import { openFreshDatabase } from '../test/db';
 import { resetDatabaseForTests } from '../src/database/database';
 import { MIGRATIONS, SCHEMA_VERSION } from '../src/database/migrations';
 import { LeadRepository } from '../src/repositories/leadRepository';
 import type { NewLead } from '../src/types/models';
+import { median, print, report as reportFigures, time, type Figure } from './figures';
 
 const SIZES = [10_000, 100_000] as const;
 const RUNS = 5;
@@ -20,9 +20,6 @@ const repo = new LeadRepository();
 const dir = mkdtempSync(join(tmpdir(), 'corvantix-bench-'));
 let files = 0;
 
-const print = (line = '') => process.stdout.write(`${line}\n`);
-const ms = (t: number) => `${t.toFixed(1).padStart(8)} ms`;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const marks = (n: number) => Array(n).fill('?').join(', ');
 
 function records(count: number): NewLead[] {
@@ -116,31 +113,8 @@ function rawByMobiles(db: Database.Database, what: string, mobiles: readonly str
   return out;
 }
 
-async function time(work: () => unknown): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
-
-interface Figure {
-  ours: number;
-  bare: number;
-}
-
 function report(title: string, target: number, bySize: Map<number, Figure>) {
-  print(`\n${title} (median of ${RUNS} runs; target ≤ ${target}×)`);
-  for (const [size, { ours, bare }] of bySize) {
-    const ratio = ours / bare;
-    print(
-      `  ${String(size).padStart(7)} rows  ours ${ms(ours)}  bare ${ms(bare)}  ratio ${ratio.toFixed(2)}×` +
-        `  ${ratio <= target ? 'ok' : 'MISSED'}`,
-    );
-  }
-  const [small, large] = SIZES.map((s) => bySize.get(s)!);
-  const growth = (f: keyof Figure) => (large![f] / small![f]).toFixed(1);
-  print(
-    `  growth ${SIZES[0]} → ${SIZES[1]} rows (×${SIZES[1] / SIZES[0]} data): ours ×${growth('ours')}, bare ×${growth('bare')}`,
-  );
+  reportFigures(`${title} (median of ${RUNS} runs)`, target, bySize);
 }
 
 beforeAll(() => {
@@ -173,7 +147,7 @@ test('bulkCreate against a raw prepared insert in one transaction', async () => 
     };
     for (let run = 0; run < RUNS; run++) {
       const { db } = await freshApp();
-      // Time spent in the read-back queries, to tell the insert phase apart.
+      // Time spent in read-back queries (none here: every mobile is new), to tell the insert phase apart.
       let reading = 0;
       const execute = db.execute.bind(db);
       jest.spyOn(db, 'execute').mockImplementation(async (sql, params) => {
@@ -208,7 +182,7 @@ test('bulkCreate against a raw prepared insert in one transaction', async () => 
     chunked.set(size, { ours: median(runs.inserting), bare: median(runs.bareChunked) });
   }
   report(
-    'bulkCreate (insert in chunks, read-back of every lead, hand-off) vs raw prepared insert in one transaction',
+    'bulkCreate (INSERT … RETURNING in chunks, read-back of held mobiles, hand-off) vs raw prepared insert in one transaction',
     3,
     total,
   );

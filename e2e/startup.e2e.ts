@@ -52,6 +52,33 @@ test('a reload keeps the database at version 7 and migrates nothing again', asyn
   expect(app.consoleLines.filter((line) => line.includes('Applying migrations'))).toEqual([]);
 });
 
+test("the browser's database has the lead_id indexes, and an insert's RETURNING gives its rows", async () => {
+  app = await launchApp();
+  await app.waitForConsole('Database and migrations initialized.');
+  const indexes = await appSql<{ name: string }>(
+    app.page,
+    "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE '%lead_id' ORDER BY name",
+  );
+  expect(indexes.map((i) => i.name)).toEqual([
+    'idx_call_history_lead_id',
+    'idx_followups_lead_id',
+    'idx_site_visits_lead_id',
+  ]);
+
+  await appSql(app.page, "INSERT INTO campaigns (name, created_at) VALUES ('C', 1)");
+  const inserted = await appSql(
+    app.page,
+    `INSERT OR IGNORE INTO leads (campaign_id, name, mobile, created_at, updated_at)
+     VALUES (1, 'A', '900', 1, 1), (1, 'B', '900', 1, 1), (1, 'C', '901', 1, 1)
+     RETURNING id, campaign_id, mobile`,
+  );
+  // The repeated mobile is skipped and not returned.
+  expect(inserted).toEqual([
+    { id: expect.any(Number), campaign_id: 1, mobile: '900' },
+    { id: expect.any(Number), campaign_id: 1, mobile: '901' },
+  ]);
+});
+
 test('a second tab says the app is open elsewhere instead of failing', async () => {
   app = await launchApp();
   await app.waitForConsole('Database and migrations initialized.');

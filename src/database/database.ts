@@ -1,5 +1,6 @@
 import { DATABASE_NAME } from '../config';
 import { openConnection, type SqlConnection } from '../platform/sqlite';
+import { ensureIndexes } from './indexes';
 import { runMigrations } from './migrations';
 
 let ready: SqlConnection | null = null;
@@ -14,6 +15,7 @@ async function openAndMigrate(): Promise<SqlConnection> {
     await db.execute('PRAGMA journal_mode = WAL;');
     await db.execute('PRAGMA foreign_keys = ON;');
     await runMigrations(db);
+    await ensureIndexes(db);
     return db;
   } catch (error) {
     console.error('Failed to open database or run migrations:', error);

@@ -5,8 +5,10 @@ import { join } from 'path';
 
 import { openFreshDatabase } from '../../test/db';
 import { getDatabase, resetDatabaseForTests } from './database';
+import { createConnection } from '../platform/sqlite/connection';
 import { setNodeDatabasePath } from '../platform/sqlite/open.node';
-import { MIGRATIONS } from './migrations';
+import type { RawSqlDriver } from '../platform/sqlite/types';
+import { MIGRATIONS, runMigrations } from './migrations';
 
 function tempFile(): string {
   return join(mkdtempSync(join(tmpdir(), 'corvantix-db-')), 'Quorlane.db');
@@ -24,6 +26,28 @@ function fileAtVersion(
   extra(db);
   db.close();
   return path;
+}
+
+/**
+ * A connection to the file whose process dies at `statement`: it and everything after it fail, the
+ * open transaction is neither committed nor rolled back, and the file is left as the crash left it.
+ */
+function dyingAt(path: string, statement: RegExp) {
+  const file = new Database(path);
+  let dead = false;
+  const driver: RawSqlDriver = {
+    async run(sql, params) {
+      if (dead || statement.test(sql)) {
+        dead = true;
+        throw new Error('the process was killed');
+      }
+      const prepared = file.prepare(sql);
+      if (prepared.reader) return { rows: prepared.all(...params) as never, rowsAffected: 0 };
+      return { rows: [], rowsAffected: prepared.run(...params).changes };
+    },
+    async close() {},
+  };
+  return { connection: createConnection(driver), drop: () => file.close() };
 }
 
 function logLines(): string[] {
@@ -166,6 +190,45 @@ describe('runMigrations', () => {
       [5, 6, 7].map((v) => `Applying migrations for version: ${v}`),
     );
     expect(await userVersion()).toBe(7);
+  });
+
+  test("a crash after version 5's statements, before its number is raised, leaves version 4 whole, and the next open reaches 7", async () => {
+    const path = fileAtVersion(4);
+    const dying = dyingAt(path, /^PRAGMA user_version = 5\b/);
+    await expect(runMigrations(dying.connection)).rejects.toThrow('the process was killed');
+    dying.drop();
+
+    const file = new Database(path);
+    expect(file.pragma('user_version', { simple: true })).toBe(4);
+    const names = (file.pragma('table_info(call_history)') as { name: string }[]).map(
+      (c) => c.name,
+    );
+    expect(names).not.toContain('client_code');
+    file.close();
+
+    await openFreshDatabase(path);
+    expect(await userVersion()).toBe(7);
+    // Versions 5 and 6 both ran on it.
+    for (const table of ['app_usage', 'call_history'])
+      expect(await columns(table)).toEqual(expect.arrayContaining(['client_code', 'device_id']));
+  });
+
+  test('every open gives the child tables their lead_id index, an older file included, and the version stays 7', async () => {
+    const path = fileAtVersion(7);
+    for (let open = 0; open < 2; open++) {
+      const db = await openFreshDatabase(path);
+      expect(await userVersion()).toBe(7);
+      for (const table of ['call_history', 'followups', 'site_visits']) {
+        const { rows } = await db.execute<{ detail: string }>(
+          `EXPLAIN QUERY PLAN SELECT id FROM ${table} WHERE lead_id = ?`,
+          [1],
+        );
+        expect([table, rows.map((r) => r.detail).join()]).toEqual([
+          table,
+          expect.stringMatching(/USING (COVERING )?INDEX .*\(lead_id=\?\)/),
+        ]);
+      }
+    }
   });
 
   test('ten callers at once share one opening', async () => {

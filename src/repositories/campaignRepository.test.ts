@@ -75,6 +75,13 @@ describe('CampaignRepository', () => {
     await expectFailure(repo.saveRuntimeIndex(55, 1), /FOREIGN KEY/);
   });
 
+  test('two saves at once of a campaign that never ran both succeed, and the later one stands', async () => {
+    const { id } = await repo.create('A');
+    await Promise.all([repo.saveRuntimeIndex(id, 1), repo.saveRuntimeIndex(id, 2)]);
+    expect(await repo.getRuntimeIndex(id)).toBe(2);
+    expect(await countRows('campaign_runtime')).toBe(1);
+  });
+
   test("delete takes the campaign's leads, calls, uploads and runtime row, and leaves its linked sheet", async () => {
     const { id } = await repo.create('A');
     const keep = (await repo.create('B')).id;

@@ -64,25 +64,18 @@ export class CampaignRepository {
     };
   }
 
-  /** Stored as given: the call workflow clamps it to its queue when it resumes. */
+  /**
+   * Stored as given: the call workflow clamps it to its queue when it resumes. One upsert, so two
+   * quick saves (two skips) cannot both try to insert the campaign's first row.
+   */
   async saveRuntimeIndex(campaignId: number, index: number): Promise<void> {
     const db = await getDatabase();
-    const now = Date.now();
-    const { rows } = await db.execute(
-      'SELECT campaign_id FROM campaign_runtime WHERE campaign_id = ?',
-      [campaignId],
+    await db.execute(
+      `INSERT INTO campaign_runtime (campaign_id, current_lead_index, last_run_at) VALUES (?, ?, ?)
+      ON CONFLICT (campaign_id) DO UPDATE SET
+        current_lead_index = excluded.current_lead_index, last_run_at = excluded.last_run_at`,
+      [campaignId, index, Date.now()],
     );
-    if (rows.length > 0) {
-      await db.execute(
-        'UPDATE campaign_runtime SET current_lead_index = ?, last_run_at = ? WHERE campaign_id = ?',
-        [index, now, campaignId],
-      );
-    } else {
-      await db.execute(
-        'INSERT INTO campaign_runtime (campaign_id, current_lead_index, last_run_at) VALUES (?, ?, ?)',
-        [campaignId, index, now],
-      );
-    }
   }
 
   /** 0 for a campaign that was never run. */

@@ -187,7 +187,7 @@ describe('bulkCreate', () => {
     return { storedPerTransaction, readBacks, execute };
   }
 
-  test('1,200 records go in three transactions of 500, 500 and 200, three read-backs, and one shared instant', async () => {
+  test('1,200 records go in three transactions of 500, 500 and 200, come back from the inserts as stored, in record order, with one shared instant', async () => {
     const sheet = fakeSheetSync();
     const campaignId = await newCampaign();
     const watch = await watchConnection();
@@ -196,9 +196,11 @@ describe('bulkCreate', () => {
     const leads = await repo.bulkCreate(records);
 
     expect(watch.storedPerTransaction).toEqual([500, 500, 200]);
-    expect(watch.readBacks().map(([, params]) => params!.length - 1)).toEqual([500, 500, 200]);
-    expect(leads).toHaveLength(1200);
-    expect(new Set(leads.map((l) => l.mobile))).toEqual(new Set(records.map((r) => r.mobile)));
+    // Every mobile was new: nothing needs reading back.
+    expect(watch.readBacks()).toEqual([]);
+    const db = await getDatabase();
+    expect(leads).toEqual((await db.execute('SELECT * FROM leads ORDER BY id')).rows);
+    expect(leads.map((l) => l.mobile)).toEqual(records.map((r) => r.mobile));
     expect(leads.every((l) => l.created_at === NOW && l.updated_at === NOW)).toBe(true);
     expect(leads[0]).toMatchObject({
       priority: 'medium',
@@ -210,6 +212,49 @@ describe('bulkCreate', () => {
     expect(sheet.appendLeadsToSheet.mock.calls[0]![1]).toHaveLength(1200);
   });
 
+  test('what comes back is the stored row, also for values SQLite converts and for a nameless record before a named one', async () => {
+    const campaignId = await newCampaign();
+    const watch = await watchConnection();
+    const records: NewLead[] = [
+      newLead(campaignId, mobile(1), {
+        company: 'Acme',
+        email: 'a@b.in',
+        city: 'Pune',
+        address: 'MG Road',
+        latitude: 0,
+        longitude: 73.85,
+        source: 'file',
+        priority: 'high',
+        status: 'busy',
+        expected_revenue: 1500.5,
+        remark: 'Call at 5',
+        followup_date: NOW + 60_000,
+        visit_date: 0,
+        sheet_row_index: 0,
+      }),
+      { campaign_id: campaignId, mobile: mobile(2) } as NewLead,
+      newLead(campaignId, mobile(2), { name: 'Named' }),
+      newLead(campaignId, mobile(3), { name: 12345 as unknown as string }),
+      newLead(campaignId, mobile(4), { company: 42 as unknown as string }),
+    ];
+
+    const leads = await repo.bulkCreate(records);
+
+    const db = await getDatabase();
+    const rows = (await db.execute('SELECT * FROM leads ORDER BY id')).rows;
+    expect(leads).toEqual(rows);
+    expect(rows.map((r) => [r.name, r.company])).toEqual([
+      [`Lead ${mobile(1)}`, 'Acme'],
+      ['Named', null],
+      ['12345.0', null],
+      [`Lead ${mobile(4)}`, '42.0'],
+    ]);
+    // Only the two leads whose values were converted are read back.
+    expect(watch.readBacks().map(([, params]) => params)).toEqual([
+      [campaignId, mobile(3), mobile(4)],
+    ]);
+  });
+
   test('mobiles already stored are skipped but returned, and every returned lead without a sheet row is handed over', async () => {
     const sheet = fakeSheetSync();
     const campaignId = await newCampaign();
@@ -218,12 +263,18 @@ describe('bulkCreate', () => {
     await storeLead(campaignId, mobile(2), { sheet_row_index: 7 });
     sheet.appendLeadToSheet.mockClear();
 
+    const watch = await watchConnection();
+
     const leads = await repo.bulkCreate(
-      Array.from({ length: 10 }, (_, i) => newLead(campaignId, mobile(i))),
+      Array.from({ length: 10 }, (_, i) => newLead(campaignId, mobile(9 - i))),
     );
 
     expect(await countRows('leads')).toBe(10);
-    expect(leads).toHaveLength(10);
+    expect(leads.map((l) => l.mobile)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 0].map(mobile));
+    // Only the mobiles the campaign held are read back.
+    expect(watch.readBacks().map(([, params]) => params)).toEqual([
+      [campaignId, mobile(2), mobile(1), mobile(0)],
+    ]);
     // The stored lead keeps its own values.
     expect(leads.find((l) => l.mobile === mobile(0))?.name).toBe('Old one');
     const handed = sheet.appendLeadsToSheet.mock.calls[0]!;

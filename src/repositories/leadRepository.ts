@@ -3,7 +3,12 @@ import type { SqlValue } from '../platform/sqlite';
 import { getSheetSyncService, type SheetSyncHandoff } from '../services/sheetSyncHandoff';
 import type { CreatedLead, Lead, LeadUpdate, NewLead } from '../types/models';
 import { LeadQueries } from './leadQueries';
-import { LEAD_INSERT_COLUMNS, leadAssignments, newLeadValues } from './leadRows';
+import {
+  LEAD_INSERT_COLUMNS,
+  leadAssignments,
+  leadFromInsertedValues,
+  newLeadValues,
+} from './leadRows';
 import { CHUNK_SIZE, chunks, insertedId, placeholders } from './sql';
 
 const COLUMN_LIST = LEAD_INSERT_COLUMNS.join(', ');
@@ -13,9 +18,20 @@ const insertSql = (conflict: '' | ' OR IGNORE', rows: number) =>
   `INSERT${conflict} INTO leads (${COLUMN_LIST}) VALUES ${Array.from({ length: rows }, () => ROW_PLACEHOLDERS).join(', ')}`;
 
 const CREATE_SQL = insertSql('', 1);
+// Each stored row names itself; a row skipped by OR IGNORE is not returned. Only the values the
+// database makes are returned: turning every column into JavaScript again costs as much as
+// reading the rows back.
+const bulkInsertSql = (rows: number) =>
+  `${insertSql(' OR IGNORE', rows)} RETURNING id, campaign_id, mobile`;
 // A whole chunk in one statement binds 500 x 19 values, far below SQLite's limit of 32766; one
 // statement per chunk is what keeps a large import close to the speed of a bare prepared insert.
-const FULL_CHUNK_SQL = insertSql(' OR IGNORE', CHUNK_SIZE);
+const FULL_CHUNK_SQL = bulkInsertSql(CHUNK_SIZE);
+
+interface InsertedLead {
+  id: number;
+  campaign_id: number;
+  mobile: string;
+}
 
 /**
  * Starts a hand-off to the sheet sync service without waiting for it. Until the service has
@@ -40,6 +56,33 @@ function handOffToSheet(
   });
 }
 
+/**
+ * The leads of `campaignId` that one chunk's insert stored, built from the values they were bound
+ * with. A new row comes from the chunk's first record with its campaign and mobile that has a
+ * name: a nameless one was skipped, and any later one was a repeat. A lead whose values SQLite
+ * converted is left out, to be read back.
+ */
+function storedLeadsOf(
+  campaignId: number,
+  chunk: readonly NewLead[],
+  rowValues: readonly SqlValue[][],
+  inserted: readonly InsertedLead[],
+): Lead[] {
+  const newIds = new Map<string, number>();
+  for (const row of inserted) if (row.campaign_id === campaignId) newIds.set(row.mobile, row.id);
+  const leads: Lead[] = [];
+  chunk.forEach((record, i) => {
+    if (record.campaign_id !== campaignId || record.name === undefined || record.name === null)
+      return;
+    const id = newIds.get(record.mobile);
+    if (id === undefined) return;
+    newIds.delete(record.mobile);
+    const lead = leadFromInsertedValues(id, rowValues[i]!);
+    if (lead) leads.push(lead);
+  });
+  return leads;
+}
+
 /** The one writer of the `leads` table, with its queries. */
 export class LeadRepository extends LeadQueries {
   /** Stores one lead; the result is the input with its new id and instants, not the stored row. */
@@ -56,41 +99,52 @@ export class LeadRepository extends LeadQueries {
 
   /**
    * Stores the records 500 per transaction, skipping any whose mobile its campaign already holds,
-   * and returns the leads of the first record's campaign that hold the given mobiles, each once.
+   * and returns the leads of the first record's campaign that hold the given mobiles, each once,
+   * in the order of the records.
    */
   async bulkCreate(leads: readonly NewLead[]): Promise<Lead[]> {
     const first = leads[0];
     if (!first) return [];
     const db = await getDatabase();
     const now = Date.now();
+    const campaignId = first.campaign_id;
+    const mobiles = new Set(leads.map((lead) => lead.mobile).filter((m) => typeof m === 'string'));
+    const byMobile = new Map<string, Lead>();
 
     for (const chunk of chunks(leads)) {
+      const rowValues = chunk.map((lead) => newLeadValues(lead, now));
       const values: SqlValue[] = [];
-      for (const lead of chunk) for (const value of newLeadValues(lead, now)) values.push(value);
-      const sql =
-        chunk.length === CHUNK_SIZE ? FULL_CHUNK_SQL : insertSql(' OR IGNORE', chunk.length);
-      await db.transaction((tx) => tx.execute(sql, values));
+      for (const row of rowValues) for (const value of row) values.push(value);
+      const sql = chunk.length === CHUNK_SIZE ? FULL_CHUNK_SQL : bulkInsertSql(chunk.length);
+      const { rows } = await db.transaction((tx) => tx.execute<InsertedLead>(sql, values));
+
+      for (const lead of storedLeadsOf(campaignId, chunk, rowValues, rows)) {
+        byMobile.set(lead.mobile, lead);
+      }
     }
 
-    // One look-up per distinct mobile, so a lead whose mobile repeats across chunks comes back once.
-    const mobiles = [
-      ...new Set(leads.map((lead) => lead.mobile).filter((m) => typeof m === 'string')),
-    ];
-    const stored: Lead[] = [];
-    for (const part of chunks(mobiles)) {
+    // Read back, 500 per query, only the leads the campaign held already (and any new one whose
+    // values SQLite converted).
+    const held = [...mobiles].filter((mobile) => !byMobile.has(mobile));
+    for (const part of chunks(held)) {
       const { rows } = await db.execute<Lead>(
         `SELECT * FROM leads WHERE campaign_id = ? AND mobile IN (${placeholders(part.length)})`,
-        [first.campaign_id, ...part],
+        [campaignId, ...part],
       );
-      stored.push(...rows);
+      for (const row of rows) byMobile.set(row.mobile, row);
     }
 
+    const stored: Lead[] = [];
+    for (const mobile of mobiles) {
+      const lead = byMobile.get(mobile);
+      if (lead) stored.push(lead);
+    }
     const unsheeted = stored.filter((lead) => !lead.sheet_row_index);
     if (unsheeted.length > 0) {
       handOffToSheet(
         'bulkCreate',
         '[LeadRepository] Failed to bulk append leads to Google Sheet:',
-        (sheet) => sheet.appendLeadsToSheet(first.campaign_id, unsheeted),
+        (sheet) => sheet.appendLeadsToSheet(campaignId, unsheeted),
       );
     }
     return stored;

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../platform/sqlite';
-import type { LeadUpdate, NewLead } from '../types/models';
+import type { Lead, LeadUpdate, NewLead } from '../types/models';
 
 /** The columns a lead update may set, in the order their assignments are written. */
 export const LEAD_UPDATE_COLUMNS = [
@@ -70,6 +70,61 @@ export function newLeadValues(lead: NewLead, now: number): SqlValue[] {
     now,
     now,
   ];
+}
+
+/** The columns of `LEAD_INSERT_COLUMNS` that hold numbers; the others hold texts. */
+const NUMBER_COLUMNS: ReadonlySet<string> = new Set([
+  'campaign_id',
+  'latitude',
+  'longitude',
+  'expected_revenue',
+  'followup_date',
+  'visit_date',
+  'sheet_row_index',
+  'created_at',
+  'updated_at',
+]);
+
+const COLUMN_KINDS = LEAD_INSERT_COLUMNS.map((column) =>
+  NUMBER_COLUMNS.has(column) ? 'number' : 'string',
+);
+
+/**
+ * The stored lead with this id, from the `newLeadValues` it was inserted with. Null when a value is
+ * not of its column's kind (a number for a text, a text for a number): SQLite converts those, so
+ * only a read of the row tells what was stored.
+ */
+export function leadFromInsertedValues(id: number, values: readonly SqlValue[]): Lead | null {
+  for (let i = 0; i < COLUMN_KINDS.length; i++) {
+    const value = values[i];
+    if (value !== null && value !== undefined && typeof value !== COLUMN_KINDS[i]) return null;
+  }
+  const v = (i: number) => values[i] ?? null;
+  // One literal in the order of LEAD_INSERT_COLUMNS: this runs for every imported lead, and an
+  // object built key by key costs several times as much.
+  const lead = {
+    id,
+    campaign_id: v(0),
+    name: v(1),
+    company: v(2),
+    mobile: v(3),
+    email: v(4),
+    city: v(5),
+    address: v(6),
+    latitude: v(7),
+    longitude: v(8),
+    source: v(9),
+    priority: v(10),
+    status: v(11),
+    expected_revenue: v(12),
+    remark: v(13),
+    followup_date: v(14),
+    visit_date: v(15),
+    sheet_row_index: v(16),
+    created_at: v(17),
+    updated_at: v(18),
+  };
+  return lead as unknown as Lead;
 }
 
 /**

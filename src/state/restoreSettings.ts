@@ -33,13 +33,27 @@ const PROFILE_TEXTS = [
   'buildingName',
 ] as const;
 
+/**
+ * A stored profile, field by field like the settings themselves: a field that does not read as its
+ * type is empty (0 for the position, absent for the client code). A record with no readable field
+ * at all is no profile.
+ */
 function readProfile(value: unknown): UserProfile | null | undefined {
   if (value === null) return null;
   if (!isRecord(value)) return undefined;
-  if (!PROFILE_TEXTS.every((k) => isText(value[k]))) return undefined;
-  if (!isNumber(value.latitude) || !isNumber(value.longitude)) return undefined;
-  if (value.clientCode !== undefined && !isText(value.clientCode)) return undefined;
-  return value as unknown as UserProfile;
+  let readable = 0;
+  const take = <T>(key: keyof UserProfile, check: Check, fallback: T): T => {
+    if (!check(value[key])) return fallback;
+    readable += 1;
+    return value[key] as T;
+  };
+  const profile = {} as Record<string, unknown>;
+  for (const key of PROFILE_TEXTS) profile[key] = take(key, isText, '');
+  profile.latitude = take('latitude', isNumber, 0);
+  profile.longitude = take('longitude', isNumber, 0);
+  const clientCode = take<string | undefined>('clientCode', isText, undefined);
+  if (clientCode !== undefined) profile.clientCode = clientCode;
+  return readable > 0 ? (profile as unknown as UserProfile) : undefined;
 }
 
 const CHECKS: { [K in keyof SettingsState]?: Check } = {

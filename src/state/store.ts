@@ -12,7 +12,8 @@ import {
   type PersistConfig,
 } from 'redux-persist';
 
-import { keyValueStore } from '../platform/storage';
+import { keyValueStore, type KeyValueStore } from '../platform/storage';
+import { readBeforeWrite } from './readBeforeWrite';
 import { restoreSettings } from './restoreSettings';
 import { settingsReducer } from './settingsSlice';
 import type { SettingsState } from './settingsTypes';
@@ -38,15 +39,19 @@ const withoutMapsKey = createTransform<SettingsState, SettingsState>(
   { whitelist: ['settings'] },
 );
 
-// redux-persist reads `deserialize` for both the record and each slice; its types omit it.
-export const persistConfig: PersistConfig<RootState> & { deserialize: (text: string) => unknown } =
-  {
+/** How the settings are stored; `storage` is the phone's key-value store in the app. */
+function persistConfig(
+  storage: KeyValueStore,
+): PersistConfig<RootState> & { deserialize: (text: string) => unknown } {
+  // redux-persist reads `deserialize` for both the record and each slice; its types omit it.
+  return {
     key: 'root',
     keyPrefix: '', // the record is stored under the key "root" itself
     // Wait for the store however long it takes: giving up would start on the defaults and then save
     // them over the user's settings.
     timeout: 0,
-    storage: keyValueStore,
+    // A failed read is tried again, and nothing is written before a read has succeeded.
+    storage: readBeforeWrite(storage),
     whitelist: ['settings'],
     transforms: [withoutMapsKey],
     deserialize: tolerantParse as (text: string) => unknown,
@@ -59,10 +64,11 @@ export const persistConfig: PersistConfig<RootState> & { deserialize: (text: str
       ),
     }),
   };
+}
 
-export function createAppStore() {
+export function createAppStore(storage: KeyValueStore = keyValueStore) {
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer: persistReducer(persistConfig(storage), rootReducer),
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
