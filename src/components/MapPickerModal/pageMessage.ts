@@ -1,4 +1,4 @@
-import type { Coordinates } from '../../utils/mapLinks';
+import { isOnEarth, type Coordinates } from '../../utils/mapLinks';
 
 export const DEFAULT_START: Coordinates = { latitude: 18.5204, longitude: 73.8567 };
 
@@ -15,10 +15,6 @@ export function startPoint(latitude?: number, longitude?: number): Coordinates {
   };
 }
 
-function within(value: unknown, limit: number): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
-}
-
 /**
  * The point in a message from the map page, or null for a message without a usable one (a member
  * missing, not a number, or out of range). Fails on a text that is not JSON.
@@ -27,6 +23,6 @@ export function readPagePoint(text: string): Coordinates | null {
   const message: unknown = JSON.parse(text);
   if (typeof message !== 'object' || message === null) return null;
   const { latitude, longitude } = message as Record<string, unknown>;
-  if (!within(latitude, 90) || !within(longitude, 180)) return null;
-  return { latitude, longitude };
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  return isOnEarth(latitude, longitude) ? { latitude, longitude } : null;
 }

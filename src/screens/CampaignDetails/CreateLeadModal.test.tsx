@@ -291,6 +291,17 @@ describe('map link capture', () => {
     ]);
   });
 
+  test('a link whose point is off the earth fills nothing; the button alerts "Extraction Failed"', async () => {
+    openForm(await newCampaign());
+    type('Google Maps Link Capture', 'https://www.google.com/maps/@123.4,500.1,15z');
+    await settle();
+    expect([field('Latitude'), field('Longitude')]).toEqual(['', '']);
+    fireEvent.press(screen.getByText('✨ Extract Coordinates'));
+    await settle();
+    expect(alerts.titles).toEqual(['Extraction Failed']);
+    expect([field('Latitude'), field('Longitude')]).toEqual(['', '']);
+  });
+
   test('the button on an empty link alerts "Empty Link"; on a link with a point it fills both and says so', async () => {
     openForm(await newCampaign());
     type('Google Maps Link Capture', '   ');
