@@ -1,10 +1,7 @@
-/**
- * How the lead forms (create and edit) read what the user typed. Pure, apart from the working-hours
- * rule, which reads the settings at each call.
- */
+/** How the lead forms (create and edit) read what the user typed. */
 import type { NewLead } from '../types/models';
 import type { LeadPriority, LeadStatus } from './leadStatus';
-import { adjustToWorkingHoursTimestamp } from './workingHours';
+import { adjustToWorkingHoursTimestamp, type WorkingHours } from './workingHours';
 
 /** The texts and choices of a lead form, as the user left them. */
 export interface LeadFormValues {
@@ -102,13 +99,17 @@ export function parseDate(text: string): number | null {
  * The stored and reminded time of a day field: its local midnight through the working-hours rule,
  * so the day's working-hours start. Null for an empty field.
  */
-export function scheduledDayTime(day: string): number | null {
+export function scheduledDayTime(day: string, hours: WorkingHours): number | null {
   const midnight = parseDate(day);
-  return midnight === null ? null : adjustToWorkingHoursTimestamp(midnight);
+  return midnight === null ? null : adjustToWorkingHoursTimestamp(midnight, hours);
 }
 
 /** The lead that the create form's texts describe; the days already at their working-hours start. */
-export function newLeadFromForm(campaignId: number, values: LeadFormValues): NewLead {
+export function newLeadFromForm(
+  campaignId: number,
+  values: LeadFormValues,
+  hours: WorkingHours,
+): NewLead {
   return {
     campaign_id: campaignId,
     name: leadNameFrom(values.name, values.mobile),
@@ -124,7 +125,7 @@ export function newLeadFromForm(campaignId: number, values: LeadFormValues): New
     priority: values.priority,
     status: values.status,
     remark: optionalText(values.remark),
-    followup_date: scheduledDayTime(values.followupDay),
-    visit_date: scheduledDayTime(values.visitDay),
+    followup_date: scheduledDayTime(values.followupDay, hours),
+    visit_date: scheduledDayTime(values.visitDay, hours),
   };
 }

@@ -6,7 +6,7 @@ import {
   INITIAL_SCHEDULE_FORM,
   type ScheduleForm,
 } from '../../utils/scheduleTimes';
-import { adjustToWorkingHoursTimestamp } from '../../utils/workingHours';
+import { adjustToWorkingHoursTimestamp, type WorkingHours } from '../../utils/workingHours';
 
 /** Every status a call can be logged with, in the order of the chips. */
 export const CALL_OUTCOMES: readonly LeadStatus[] = LEAD_STATUSES.filter((s) => s !== 'pending');
@@ -70,19 +70,19 @@ export type PlanResult =
  * Checks the form and works out its times at `now`, in the order the user is told: the follow-up
  * time, then the visit's location, then its time. Nothing is written here.
  */
-export function planOutcome(form: FeedbackForm, now: number): PlanResult {
+export function planOutcome(form: FeedbackForm, now: number, hours: WorkingHours): PlanResult {
   let followupDate: number | null = null;
   if (form.outcome === 'follow_up') {
-    const followup = checkFollowup(form, now);
+    const followup = checkFollowup(form, now, hours);
     if (!followup.ok) return followup;
     followupDate = followup.time;
   } else if (isRetryOutcome(form.outcome)) {
-    followupDate = adjustToWorkingHoursTimestamp(now + RETRY_OUTCOMES[form.outcome].delayMs);
+    followupDate = adjustToWorkingHoursTimestamp(now + RETRY_OUTCOMES[form.outcome].delayMs, hours);
   }
   let visitDate: number | null = null;
   let location = '';
   if (form.outcome === 'site_visit') {
-    const visit = checkSiteVisit(form, now);
+    const visit = checkSiteVisit(form, now, hours);
     if (!visit.ok) return visit;
     visitDate = visit.time;
     location = visit.location;

@@ -17,13 +17,10 @@ import {
   storeLead,
 } from '../../repositories/testFixtures';
 import { setWorkingHours } from '../../state/settingsSlice';
-import { store } from '../../state/store';
+import { store } from '../../../test/plainStore';
 import { withFreshDatabase } from '../../../test/db';
 import { placeInWindow } from '../../../test/layout';
 import { CreateLeadModal } from './CreateLeadModal';
-
-// The app's store without its persistence layer.
-jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
 
 withFreshDatabase();
 
@@ -187,7 +184,7 @@ test('a chosen day moves to the start of the working hours set at the time of sa
   const { onCreated } = openForm(campaignId);
   type('Mobile', '9876543210');
   pickDay('Followup Date', '14');
-  store.dispatch(setWorkingHours({ start: '10:30', end: '19:00' }));
+  act(() => void store.dispatch(setWorkingHours({ start: '10:30', end: '19:00' })));
   save();
   await waitFor(() => expect(onCreated).toHaveBeenCalled());
   const [lead] = await leadsOf(campaignId);

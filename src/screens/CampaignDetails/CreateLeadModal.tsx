@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { LeadFormSheet, useLeadForm } from '../../components/LeadForm';
 import { showAlert } from '../../platform/alerts';
+import { useWorkingHours } from '../../state/hooks';
 import { EMPTY_LEAD_FORM, isValidMobile } from '../../utils/leadForm';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { createLeadFromForm } from './createLead';
@@ -18,6 +19,7 @@ export interface CreateLeadModalProps {
 /** The sheet that adds one lead by hand; every opening starts from empty fields. */
 export function CreateLeadModal({ campaignId, visible, onClose, onCreated }: CreateLeadModalProps) {
   const form = useLeadForm(visible ? true : null, EMPTY_LEAD_FORM);
+  const hours = useWorkingHours();
   const [saving, setSaving] = useState(false);
   const mounted = useMountedRef();
 
@@ -28,7 +30,7 @@ export function CreateLeadModal({ campaignId, visible, onClose, onCreated }: Cre
     }
     setSaving(true);
     try {
-      await createLeadFromForm(campaignId, form.values);
+      await createLeadFromForm(campaignId, form.values, hours);
       onCreated();
     } catch (error) {
       console.error('Failed to create lead:', error);

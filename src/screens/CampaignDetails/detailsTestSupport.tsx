@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { store } from '../../state/store';
+import { store } from '../../../test/plainStore';
 import { CampaignDetailsScreen } from './CampaignDetailsScreen';
 
 const Stack = createNativeStackNavigator();

@@ -9,12 +9,9 @@ import {
   storeLead,
 } from '../../repositories/testFixtures';
 import { setWorkingHours } from '../../state/settingsSlice';
-import { store } from '../../state/store';
+import { store } from '../../../test/plainStore';
 import { withFreshDatabase } from '../../../test/db';
 import { openLead, press, pressLabel, waitForReads, withLeadDetailsFakes } from './testHarness';
-
-// The app's store without its persistence layer.
-jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
 
 withFreshDatabase();
 const fakes = withLeadDetailsFakes();

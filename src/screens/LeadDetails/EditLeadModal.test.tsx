@@ -9,15 +9,12 @@ import {
   setClock,
   storeLead,
 } from '../../repositories/testFixtures';
-import { store } from '../../state/store';
+import { store } from '../../../test/plainStore';
 import type { Lead, NewLead } from '../../types/models';
 import { withFreshDatabase } from '../../../test/db';
 import { leadFormValues } from './editLead';
 import { EditLeadModal } from './EditLeadModal';
 import { openLead, press, pressLabel, withLeadDetailsFakes } from './testHarness';
-
-// The app's store without its persistence layer.
-jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
 
 withFreshDatabase();
 const fakes = withLeadDetailsFakes();

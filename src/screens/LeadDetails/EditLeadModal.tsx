@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import { LeadFormSheet, useLeadForm } from '../../components/LeadForm';
 import { showAlert } from '../../platform/alerts';
+import { useWorkingHours } from '../../state/hooks';
 import type { Lead } from '../../types/models';
 import { isValidMobile } from '../../utils/leadForm';
 import { leadFormValues, saveLeadEdit, type RemindedTimes } from './editLead';
@@ -18,6 +19,7 @@ export interface EditLeadModalProps {
 /** The create-lead form over a stored lead: every field can be changed or emptied. */
 export function EditLeadModal({ lead, visible, onClose, onSaved }: EditLeadModalProps) {
   const form = useLeadForm(visible ? lead : null, leadFormValues(lead));
+  const hours = useWorkingHours();
   const [saving, setSaving] = useState(false);
   // Reminders already set for this lead record by a save that then failed.
   const reminded = useRef<{ lead: Lead; times: RemindedTimes } | null>(null);
@@ -32,7 +34,7 @@ export function EditLeadModal({ lead, visible, onClose, onSaved }: EditLeadModal
     }
     setSaving(true);
     try {
-      await saveLeadEdit(lead, form.values, reminded.current.times);
+      await saveLeadEdit(lead, form.values, reminded.current.times, hours);
       onSaved();
     } catch (error) {
       console.error('Failed to save lead changes:', error);

@@ -5,6 +5,7 @@ import type { Lead, LeadUpdate } from '../../types/models';
 import { decimalText } from '../../utils/decimal';
 import { dayText, newLeadFromForm, type LeadFormValues } from '../../utils/leadForm';
 import type { LeadPriority, LeadStatus } from '../../utils/leadStatus';
+import type { WorkingHours } from '../../utils/workingHours';
 
 const text = (value: string | null) => value ?? '';
 const day = (time: number | null) => (time == null ? '' : dayText(new Date(time)));
@@ -35,8 +36,12 @@ export function leadFormValues(lead: Lead): LeadFormValues {
  * Every field of the form as a change, each key present: an emptied field clears its column. The
  * texts are read as the create form reads them.
  */
-export function leadUpdateFromForm(lead: Lead, values: LeadFormValues): LeadUpdate {
-  const { campaign_id, ...changes } = newLeadFromForm(lead.campaign_id, values);
+export function leadUpdateFromForm(
+  lead: Lead,
+  values: LeadFormValues,
+  hours: WorkingHours,
+): LeadUpdate {
+  const { campaign_id, ...changes } = newLeadFromForm(lead.campaign_id, values, hours);
   return changes;
 }
 
@@ -55,8 +60,9 @@ export async function saveLeadEdit(
   lead: Lead,
   values: LeadFormValues,
   reminded: RemindedTimes,
+  hours: WorkingHours,
 ): Promise<void> {
-  const changes = leadUpdateFromForm(lead, values);
+  const changes = leadUpdateFromForm(lead, values, hours);
   await ServiceContainer.getLeadRepository().update(lead.id, changes);
   startLeadWriteBack(lead, changes, '[LeadDetails Edit] Sheet sync writeback error:');
 

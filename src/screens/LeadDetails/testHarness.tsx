@@ -15,7 +15,7 @@ import { setLinkOpenerForTests } from '../../platform/links';
 import { setNotificationModuleForTests } from '../../platform/notifications';
 import { registerSheetSyncService, type SheetSyncHandoff } from '../../services/sheetSyncHandoff';
 import { resetSettings } from '../../state/settingsSlice';
-import { store } from '../../state/store';
+import { store } from '../../../test/plainStore';
 import type { Lead } from '../../types/models';
 import { LeadDetailsScreen } from './LeadDetailsScreen';
 
