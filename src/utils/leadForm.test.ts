@@ -50,6 +50,8 @@ test.each([
   ['', 0],
   ['abc', 0],
   ['15000 rupees', 15000],
+  ['2,50,000', 250000],
+  ['₹1,50,000', 150000],
 ])('an expected revenue typed as %p is stored as %p', (text, revenue) => {
   expect(revenueFrom(text)).toBe(revenue);
 });

@@ -1,5 +1,6 @@
 /** How the lead forms (create and edit) read what the user typed. */
 import type { NewLead } from '../types/models';
+import { parseAmount } from './decimal';
 import type { LeadPriority, LeadStatus } from './leadStatus';
 import { adjustToWorkingHoursTimestamp, type WorkingHours } from './workingHours';
 
@@ -71,9 +72,9 @@ export function leadingNumber(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** Expected revenue: the number at the start of the text, else 0. */
+/** Expected revenue: the amount at the start of the text, digit groups and all, else 0. */
 export function revenueFrom(text: string): number {
-  return leadingNumber(text) ?? 0;
+  return parseAmount(text) ?? 0;
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');

@@ -193,6 +193,9 @@ test.each([
   ['', null],
   ['0', null],
   ['abc', null],
+  ['1,50,000', 150000],
+  ['₹15,000', 15000],
+  ['₹0', null],
 ])('the revenue text %j reads as %p', (text, value) => {
   expect(parseRevenue(text)).toBe(value);
 });

@@ -1,4 +1,5 @@
 import type { LeadStatus, LeadUpdate } from '../../types/models';
+import { parseAmount } from '../../utils/decimal';
 import { LEAD_STATUSES } from '../../utils/leadStatus';
 import {
   checkFollowup,
@@ -44,10 +45,10 @@ export const INITIAL_FEEDBACK_FORM: Readonly<FeedbackForm> = {
   revenueText: '',
 };
 
-/** The revenue text read as a decimal number from its start; no number, or 0, gives none. */
+/** The revenue text read as an amount from its start; no number, or 0, gives none. */
 export function parseRevenue(text: string): number | null {
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) && value !== 0 ? value : null;
+  const value = parseAmount(text);
+  return value !== null && value !== 0 ? value : null;
 }
 
 /** What one saved outcome writes, worked out from the form at one instant. */

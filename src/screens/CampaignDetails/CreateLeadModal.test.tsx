@@ -192,6 +192,16 @@ test('a chosen day moves to the start of the working hours set at the time of sa
   expect((await inbox())[0]?.trigger_time).toBe(local(2027, 3, 14, 10, 30));
 });
 
+test('an expected revenue typed with digit groups is stored whole', async () => {
+  const campaignId = await newCampaign();
+  const { onCreated } = openForm(campaignId);
+  type('Mobile', '9876543210');
+  type('Expected Revenue', '2,50,000');
+  save();
+  await waitFor(() => expect(onCreated).toHaveBeenCalled());
+  expect((await leadsOf(campaignId))[0]?.expected_revenue).toBe(250000);
+});
+
 test('a follow-up status without a day stores the status and schedules nothing', async () => {
   const campaignId = await newCampaign();
   const { onCreated } = openForm(campaignId);

@@ -161,6 +161,13 @@ test('emptied fields clear their columns; the name falls back to the mobile as t
   });
 });
 
+test('an expected revenue typed with a currency sign and digit groups is stored whole', async () => {
+  const id = await editLead();
+  type('Expected Revenue', '₹1,50,000');
+  await saveChanges();
+  expect((await stored(id)).expected_revenue).toBe(150000);
+});
+
 test('the sheet write-back gets the whole record over the stored lead', async () => {
   const id = await editLead();
   const before = await stored(id);
