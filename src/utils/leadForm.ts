@@ -1,5 +1,6 @@
 /** How the lead forms (create and edit) read what the user typed. */
 import type { NewLead } from '../types/models';
+import { isOnEarth } from './coordinates';
 import { parseAmount } from './decimal';
 import type { LeadPriority, LeadStatus } from './leadStatus';
 import { adjustToWorkingHoursTimestamp, type WorkingHours } from './workingHours';
@@ -70,6 +71,31 @@ export function optionalText(text: string): string | null {
 export function leadingNumber(text: string): number | null {
   const value = parseFloat(text);
   return Number.isFinite(value) ? value : null;
+}
+
+/** What stops a lead form's save: the alert the user is shown. */
+export interface LeadFormProblem {
+  title: string;
+  message: string;
+}
+
+/**
+ * The checks of both lead forms before anything is stored, in the order the user is told: the
+ * mobile, then the typed point (each coordinate may be left empty). Null when the form may be saved.
+ */
+export function leadFormProblem(values: LeadFormValues): LeadFormProblem | null {
+  if (!isValidMobile(values.mobile)) {
+    return { title: 'Invalid Mobile', message: 'Please enter a valid mobile number.' };
+  }
+  const latitude = leadingNumber(values.latitude) ?? 0;
+  const longitude = leadingNumber(values.longitude) ?? 0;
+  if (!isOnEarth(latitude, longitude)) {
+    return {
+      title: 'Invalid Coordinates',
+      message: 'Please enter a latitude between -90 and 90 and a longitude between -180 and 180.',
+    };
+  }
+  return null;
 }
 
 /** Expected revenue: the amount at the start of the text, digit groups and all, else 0. */

@@ -1,4 +1,5 @@
 import { REQUEST_TIMEOUT_MS } from '../config';
+import { isOnEarth } from './coordinates';
 
 /** A point in decimal degrees. */
 export interface Coordinates {
@@ -27,16 +28,6 @@ const BARE_PAIR =
   /^[-+]?(?:90(?:\.0+)?|[1-8]?\d(?:\.\d+)?),\s*[-+]?(?:180(?:\.0+)?|(?:1[0-7]\d|[1-9]?\d)(?:\.\d+)?)$/;
 const SHORT_LINK_MARKS = ['maps.app.goo.gl', 'goo.gl/maps', 'shorturl'];
 const WEB_ADDRESS = /^https?:\/\/\S+$/i;
-
-/** Finite and within ±90 (latitude) and ±180 (longitude). */
-export function isOnEarth(latitude: number, longitude: number): boolean {
-  return (
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    Math.abs(latitude) <= 90 &&
-    Math.abs(longitude) <= 180
-  );
-}
 
 /**
  * The four text patterns, in order, on a text whose short link (if any) is already resolved. The

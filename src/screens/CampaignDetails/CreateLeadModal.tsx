@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { LeadFormSheet, useLeadForm } from '../../components/LeadForm';
 import { showAlert } from '../../platform/alerts';
 import { useWorkingHours } from '../../state/hooks';
-import { EMPTY_LEAD_FORM, isValidMobile } from '../../utils/leadForm';
+import { EMPTY_LEAD_FORM, leadFormProblem } from '../../utils/leadForm';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { createLeadFromForm } from './createLead';
 
@@ -24,8 +24,9 @@ export function CreateLeadModal({ campaignId, visible, onClose, onCreated }: Cre
   const mounted = useMountedRef();
 
   const handleSave = async () => {
-    if (!isValidMobile(form.values.mobile)) {
-      showAlert('Invalid Mobile', 'Please enter a valid mobile number.');
+    const problem = leadFormProblem(form.values);
+    if (problem) {
+      showAlert(problem.title, problem.message);
       return;
     }
     setSaving(true);

@@ -205,18 +205,22 @@ test('a failing write-back is only a warning', async () => {
   expect(screen.queryByText('Edit Lead')).toBeNull();
 });
 
-test('a mobile that keeps fewer than 7 characters is refused and nothing is stored', async () => {
-  const id = await editLead();
+test.each([
+  ['Mobile', '12 34-56', 'Invalid Mobile', 'Please enter a valid mobile number.'],
+  [
+    'Latitude',
+    '999',
+    'Invalid Coordinates',
+    'Please enter a latitude between -90 and 90 and a longitude between -180 and 180.',
+  ],
+])('%s typed as %p is refused and nothing is stored', async (label, text, title, message) => {
+  const id = await editLead({ latitude: 18.5, longitude: 73.8 });
   const before = await stored(id);
-  type('Mobile', '12 34-56');
+  type(label, text);
   await saveChanges();
-  expect(fakes.alerts.describe()).toEqual([
-    'Invalid Mobile',
-    'Please enter a valid mobile number.',
-    'OK (default)',
-  ]);
+  expect(fakes.alerts.describe()).toEqual([title, message, 'OK (default)']);
   expect(await stored(id)).toEqual(before);
-  expect(field('Mobile').props.value).toBe('12 34-56');
+  expect(field(label).props.value).toBe(text);
 });
 
 test("another lead's mobile in the campaign fails the save; the sheet stays", async () => {

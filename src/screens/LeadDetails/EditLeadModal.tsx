@@ -4,7 +4,7 @@ import { LeadFormSheet, useLeadForm } from '../../components/LeadForm';
 import { showAlert } from '../../platform/alerts';
 import { useWorkingHours } from '../../state/hooks';
 import type { Lead } from '../../types/models';
-import { isValidMobile } from '../../utils/leadForm';
+import { leadFormProblem } from '../../utils/leadForm';
 import { leadFormValues, saveLeadEdit, type RemindedTimes } from './editLead';
 
 export interface EditLeadModalProps {
@@ -25,8 +25,9 @@ export function EditLeadModal({ lead, visible, onClose, onSaved }: EditLeadModal
   const reminded = useRef<{ lead: Lead; times: RemindedTimes } | null>(null);
 
   const handleSave = async () => {
-    if (!isValidMobile(form.values.mobile)) {
-      showAlert('Invalid Mobile', 'Please enter a valid mobile number.');
+    const problem = leadFormProblem(form.values);
+    if (problem) {
+      showAlert(problem.title, problem.message);
       return;
     }
     if (reminded.current?.lead !== lead) {
