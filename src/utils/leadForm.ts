@@ -131,6 +131,19 @@ export function scheduledDayTime(day: string, hours: WorkingHours): number | nul
   return midnight === null ? null : adjustToWorkingHoursTimestamp(midnight, hours);
 }
 
+/**
+ * A day field of the edit form over the stored time: while the field still holds the stored time's
+ * day, the stored instant stays as it is; a changed day gets its working-hours start.
+ */
+export function editedDayTime(
+  day: string,
+  stored: number | null,
+  hours: WorkingHours,
+): number | null {
+  if (stored !== null && day === dayText(new Date(stored))) return stored;
+  return scheduledDayTime(day, hours);
+}
+
 /** The lead that the create form's texts describe; the days already at their working-hours start. */
 export function newLeadFromForm(
   campaignId: number,
