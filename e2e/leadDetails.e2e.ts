@@ -134,22 +134,18 @@ test('from the campaign list: a follow-up and an edit show on the lead and back 
   await page.getByText('Rao & Sons').waitFor();
   await page.getByText('Pune').waitFor();
   await page.getByText('Edit Lead').waitFor({ state: 'detached' });
-  // The day's time moves to the working-hours start, which sets a reminder for it.
-  const tomorrowAt9 = new Date('2027-03-11T09:00:00+05:30').getTime();
+  // The day was left as it was: it keeps its time and its one reminder.
   expect(
     await appSql(page, 'SELECT company, city, followup_date, remark FROM leads WHERE id = 1'),
   ).toEqual([
     {
       company: 'Rao & Sons',
       city: 'Pune',
-      followup_date: tomorrowAt9,
+      followup_date: tomorrowAt11,
       remark: 'Send the brochure',
     },
   ]);
-  expect((await reminders()).map((r) => r.triggerTime).sort((a, b) => a - b)).toEqual([
-    tomorrowAt9,
-    tomorrowAt11,
-  ]);
+  expect((await reminders()).map((r) => r.triggerTime)).toEqual([tomorrowAt11]);
 
   await page.getByRole('button', { name: 'Back' }).first().click();
   const row = page.getByTestId('lead-1');

@@ -8,7 +8,7 @@ export function freshStore() {
 }
 
 /**
- * The app's store without its persistence layer, whose restore time-out would outlive the tests.
- * Stands in for src/state/store: `jest.mock('…/state/store', () => jest.requireActual('…/test/plainStore'))`.
+ * The settings store of the tests: the app's reducer without the persistence layer, so nothing is
+ * read from or written to the key-value store. Screens get it through their `Provider`.
  */
 export const store = freshStore();

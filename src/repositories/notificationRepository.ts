@@ -36,6 +36,20 @@ export class NotificationRepository {
     return rows;
   }
 
+  /** The reminders of one lead and kind whose time comes after `after`, read or not. */
+  async listUpcoming(
+    entityType: NotificationEntityType,
+    entityId: number,
+    after: number,
+  ): Promise<InboxNotification[]> {
+    const db = await getDatabase();
+    const { rows } = await db.execute<InboxNotification>(
+      'SELECT * FROM notifications WHERE entity_type = ? AND entity_id = ? AND trigger_time > ? ORDER BY trigger_time',
+      [entityType, entityId, after],
+    );
+    return rows;
+  }
+
   async markAsRead(id: number): Promise<void> {
     const db = await getDatabase();
     await db.execute("UPDATE notifications SET status = 'read' WHERE id = ?", [id]);

@@ -218,6 +218,22 @@ describe('cancel', () => {
   });
 });
 
+test("cancelUpcomingReminders takes only the lead's reminders of that kind still to come, row and alarm", async () => {
+  const now = TOMORROW - 3_600_000;
+  const set = (time: number, kind: 'followup' | 'site_visit', lead: number) =>
+    NotificationService.schedule(`${kind} ${lead} ${time}`, '', time, kind, lead);
+  const fired = await set(now - 1, 'followup', 7);
+  const due = await set(now, 'followup', 7);
+  const toCome = await set(TOMORROW, 'followup', 7);
+  const visit = await set(TOMORROW, 'site_visit', 7);
+  const otherLead = await set(TOMORROW, 'followup', 8);
+  await NotificationService.cancelUpcomingReminders('followup', 7, now);
+  const left = [fired, due, visit, otherLead];
+  expect((await inbox().listAll()).map((row) => row.id).sort((a, b) => a - b)).toEqual(left);
+  expect([...alarms.alarms.keys()].sort((a, b) => a - b)).toEqual(left);
+  expect(alarms.calls).toContain(`cancel ${toCome}`);
+});
+
 describe('requestPermission', () => {
   function onAndroid(version: number) {
     jest.replaceProperty(Platform, 'OS', 'android');

@@ -106,6 +106,20 @@ export class NotificationService {
     }
   }
 
+  /** Cancels a lead's reminders of one kind that have not fired by `now`, row and alarm each. */
+  static async cancelUpcomingReminders(
+    entityType: NotificationEntityType,
+    leadId: number,
+    now: number,
+  ): Promise<void> {
+    const upcoming = await ServiceContainer.getNotificationRepository().listUpcoming(
+      entityType,
+      leadId,
+      now,
+    );
+    for (const reminder of upcoming) await NotificationService.cancel(reminder.id);
+  }
+
   static async checkPermission(): Promise<boolean> {
     const module = getNotificationModule();
     if (!module) return false;

@@ -1,5 +1,3 @@
-import { setWorkingHours } from '../state/settingsSlice';
-import { store } from '../state/store';
 import { decimalText } from './decimal';
 import {
   cleanMobile,
@@ -10,9 +8,6 @@ import {
   revenueFrom,
   scheduledDayTime,
 } from './leadForm';
-
-// The app's store without its persistence layer.
-jest.mock('../state/store', () => jest.requireActual('../../test/plainStore'));
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0) =>
   new Date(y, mo - 1, d, h, mi).getTime();
@@ -55,6 +50,8 @@ test.each([
   ['', 0],
   ['abc', 0],
   ['15000 rupees', 15000],
+  ['2,50,000', 250000],
+  ['₹1,50,000', 150000],
 ])('an expected revenue typed as %p is stored as %p', (text, revenue) => {
   expect(revenueFrom(text)).toBe(revenue);
 });
@@ -72,10 +69,11 @@ test.each([
 });
 
 test('a chosen day is stored as that day at the start of the working hours', () => {
-  expect(scheduledDayTime('2027-03-14')).toBe(local(2027, 3, 14, 9, 0));
-  store.dispatch(setWorkingHours({ start: '10:30', end: '19:00' }));
-  expect(scheduledDayTime('2027-03-14')).toBe(local(2027, 3, 14, 10, 30));
-  expect(scheduledDayTime('')).toBeNull();
+  const defaults = { workingHourStart: '', workingHourEnd: '' };
+  expect(scheduledDayTime('2027-03-14', defaults)).toBe(local(2027, 3, 14, 9, 0));
+  const late = { workingHourStart: '10:30', workingHourEnd: '19:00' };
+  expect(scheduledDayTime('2027-03-14', late)).toBe(local(2027, 3, 14, 10, 30));
+  expect(scheduledDayTime('', late)).toBeNull();
 });
 
 test.each([

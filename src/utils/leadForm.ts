@@ -1,10 +1,9 @@
-/**
- * How the lead forms (create and edit) read what the user typed. Pure, apart from the working-hours
- * rule, which reads the settings at each call.
- */
+/** How the lead forms (create and edit) read what the user typed. */
 import type { NewLead } from '../types/models';
+import { isOnEarth } from './coordinates';
+import { parseAmount } from './decimal';
 import type { LeadPriority, LeadStatus } from './leadStatus';
-import { adjustToWorkingHoursTimestamp } from './workingHours';
+import { adjustToWorkingHoursTimestamp, type WorkingHours } from './workingHours';
 
 /** The texts and choices of a lead form, as the user left them. */
 export interface LeadFormValues {
@@ -74,9 +73,34 @@ export function leadingNumber(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** Expected revenue: the number at the start of the text, else 0. */
+/** What stops a lead form's save: the alert the user is shown. */
+export interface LeadFormProblem {
+  title: string;
+  message: string;
+}
+
+/**
+ * The checks of both lead forms before anything is stored, in the order the user is told: the
+ * mobile, then the typed point (each coordinate may be left empty). Null when the form may be saved.
+ */
+export function leadFormProblem(values: LeadFormValues): LeadFormProblem | null {
+  if (!isValidMobile(values.mobile)) {
+    return { title: 'Invalid Mobile', message: 'Please enter a valid mobile number.' };
+  }
+  const latitude = leadingNumber(values.latitude) ?? 0;
+  const longitude = leadingNumber(values.longitude) ?? 0;
+  if (!isOnEarth(latitude, longitude)) {
+    return {
+      title: 'Invalid Coordinates',
+      message: 'Please enter a latitude between -90 and 90 and a longitude between -180 and 180.',
+    };
+  }
+  return null;
+}
+
+/** Expected revenue: the amount at the start of the text, digit groups and all, else 0. */
 export function revenueFrom(text: string): number {
-  return leadingNumber(text) ?? 0;
+  return parseAmount(text) ?? 0;
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
@@ -102,13 +126,30 @@ export function parseDate(text: string): number | null {
  * The stored and reminded time of a day field: its local midnight through the working-hours rule,
  * so the day's working-hours start. Null for an empty field.
  */
-export function scheduledDayTime(day: string): number | null {
+export function scheduledDayTime(day: string, hours: WorkingHours): number | null {
   const midnight = parseDate(day);
-  return midnight === null ? null : adjustToWorkingHoursTimestamp(midnight);
+  return midnight === null ? null : adjustToWorkingHoursTimestamp(midnight, hours);
+}
+
+/**
+ * A day field of the edit form over the stored time: while the field still holds the stored time's
+ * day, the stored instant stays as it is; a changed day gets its working-hours start.
+ */
+export function editedDayTime(
+  day: string,
+  stored: number | null,
+  hours: WorkingHours,
+): number | null {
+  if (stored !== null && day === dayText(new Date(stored))) return stored;
+  return scheduledDayTime(day, hours);
 }
 
 /** The lead that the create form's texts describe; the days already at their working-hours start. */
-export function newLeadFromForm(campaignId: number, values: LeadFormValues): NewLead {
+export function newLeadFromForm(
+  campaignId: number,
+  values: LeadFormValues,
+  hours: WorkingHours,
+): NewLead {
   return {
     campaign_id: campaignId,
     name: leadNameFrom(values.name, values.mobile),
@@ -124,7 +165,7 @@ export function newLeadFromForm(campaignId: number, values: LeadFormValues): New
     priority: values.priority,
     status: values.status,
     remark: optionalText(values.remark),
-    followup_date: scheduledDayTime(values.followupDay),
-    visit_date: scheduledDayTime(values.visitDay),
+    followup_date: scheduledDayTime(values.followupDay, hours),
+    visit_date: scheduledDayTime(values.visitDay, hours),
   };
 }

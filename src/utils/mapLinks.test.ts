@@ -25,6 +25,7 @@ describe('extractCoordinates reads a point from a text', () => {
     ['-89.99,\t-179.5', -89.99, -179.5],
     ['18,73', 18, 73],
     ['0,0', 0, 0],
+    ['https://www.google.com/maps/@-90.0,180.0,15z', -90, 180],
   ])('%j gives %d, %d', async (text, latitude, longitude) => {
     expect(await extractCoordinates(text, { fetch: noRequest })).toEqual({ latitude, longitude });
   });
@@ -44,6 +45,11 @@ describe('extractCoordinates reads a point from a text', () => {
     'near 18.5204, 73.8567',
     '18.5204, 73.8567 here',
     '1e1,2.5',
+    // A link's point outside the earth's ranges is no point.
+    'https://www.google.com/maps/@123.4,500.1,15z',
+    'https://www.google.com/maps/@-90.5,73.8,15z',
+    'https://maps.google.com/?q=18.5,180.01',
+    'https://www.google.com/maps/place/18.5,-181.0',
   ])('%j gives null', async (text) => {
     expect(await extractCoordinates(text, { fetch: noRequest })).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { REQUEST_TIMEOUT_MS } from '../config';
+import { isOnEarth } from './coordinates';
 
 /** A point in decimal degrees. */
 export interface Coordinates {
@@ -28,11 +29,16 @@ const BARE_PAIR =
 const SHORT_LINK_MARKS = ['maps.app.goo.gl', 'goo.gl/maps', 'shorturl'];
 const WEB_ADDRESS = /^https?:\/\/\S+$/i;
 
-/** The four text patterns, in order, on a text whose short link (if any) is already resolved. */
+/**
+ * The four text patterns, in order, on a text whose short link (if any) is already resolved. The
+ * first pattern that matches decides: a link whose point is off the earth gives null.
+ */
 export function parseCoordinates(text: string): Coordinates | null {
   for (const pattern of LINK_PATTERNS) {
     const match = pattern.exec(text);
-    if (match) return { latitude: Number(match[1]), longitude: Number(match[2]) };
+    if (!match) continue;
+    const point = { latitude: Number(match[1]), longitude: Number(match[2]) };
+    return isOnEarth(point.latitude, point.longitude) ? point : null;
   }
   if (BARE_PAIR.test(text)) {
     const comma = text.indexOf(',');

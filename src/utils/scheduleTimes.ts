@@ -1,4 +1,4 @@
-import { adjustToWorkingHoursTimestamp } from './workingHours';
+import { adjustToWorkingHoursTimestamp, type WorkingHours } from './workingHours';
 
 /** The follow-up and site-visit inputs shared by the call's outcome form and direct scheduling. */
 export type FollowupPreset = 'today' | 'tomorrow' | 'week' | 'custom';
@@ -80,7 +80,7 @@ function followupPresetTime(form: ScheduleForm, now: number): number | null {
 }
 
 /** The follow-up's time from its preset at `now`. */
-export function checkFollowup(form: ScheduleForm, now: number): ScheduleCheck {
+export function checkFollowup(form: ScheduleForm, now: number, hours: WorkingHours): ScheduleCheck {
   const time = followupPresetTime(form, now);
   if (time === null) {
     return {
@@ -89,11 +89,15 @@ export function checkFollowup(form: ScheduleForm, now: number): ScheduleCheck {
       message: 'Please type followup date format correctly (YYYY-MM-DD HH:MM).',
     };
   }
-  return { ok: true, time: adjustToWorkingHoursTimestamp(time), location: '' };
+  return { ok: true, time: adjustToWorkingHoursTimestamp(time, hours), location: '' };
 }
 
 /** The site visit's location (trimmed), then its time from its preset at `now`, in that order. */
-export function checkSiteVisit(form: ScheduleForm, now: number): ScheduleCheck {
+export function checkSiteVisit(
+  form: ScheduleForm,
+  now: number,
+  hours: WorkingHours,
+): ScheduleCheck {
   const location = form.visitLocation.trim();
   if (!location) {
     return { ok: false, title: 'Location Required', message: 'Please enter site visit location.' };
@@ -107,5 +111,5 @@ export function checkSiteVisit(form: ScheduleForm, now: number): ScheduleCheck {
       message: 'Please type site visit date format correctly (YYYY-MM-DD HH:MM).',
     };
   }
-  return { ok: true, time: adjustToWorkingHoursTimestamp(time), location };
+  return { ok: true, time: adjustToWorkingHoursTimestamp(time, hours), location };
 }

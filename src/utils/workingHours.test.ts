@@ -1,19 +1,8 @@
-import { setWorkingHours } from '../state/settingsSlice';
-import { store } from '../state/store';
 import { adjustToWorkingHours, adjustToWorkingHoursTimestamp } from './workingHours';
-
-// The app's store without its persistence layer, whose restore time-out would outlive the tests.
-jest.mock('../state/store', () => jest.requireActual('../../test/plainStore'));
 
 // Local wall-clock instants (the tests run in Asia/Kolkata).
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0, ms = 0) =>
   new Date(y, mo - 1, d, h, mi, s, ms).getTime();
-
-function withHours(start: string, end: string) {
-  store.dispatch(setWorkingHours({ start, end }));
-}
-
-afterEach(() => withHours('09:00', '18:00'));
 
 describe.each([
   // [case, start, end, input, expected]
@@ -84,17 +73,10 @@ describe.each([
   ],
 ])('%s (%s to %s)', (_name, start, end, input, expected) => {
   test('both forms agree and the argument is untouched', () => {
-    withHours(start, end);
-    expect(new Date(adjustToWorkingHoursTimestamp(input))).toEqual(new Date(expected));
+    const hours = { workingHourStart: start, workingHourEnd: end };
+    expect(new Date(adjustToWorkingHoursTimestamp(input, hours))).toEqual(new Date(expected));
     const given = new Date(input);
-    expect(adjustToWorkingHours(given).getTime()).toBe(expected);
+    expect(adjustToWorkingHours(given, hours).getTime()).toBe(expected);
     expect(given.getTime()).toBe(input);
   });
-});
-
-test('a change of the working hours applies to the very next call', () => {
-  const evening = at(2027, 3, 10, 19, 0);
-  expect(adjustToWorkingHoursTimestamp(evening)).toBe(at(2027, 3, 11, 9, 0));
-  withHours('09:00', '20:00');
-  expect(adjustToWorkingHoursTimestamp(evening)).toBe(evening);
 });

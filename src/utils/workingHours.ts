@@ -1,4 +1,8 @@
-import { store } from '../state/store';
+/** The two settings the rule reads, "H:MM" or "HH:MM" local time; an empty text means the default. */
+export interface WorkingHours {
+  workingHourStart: string;
+  workingHourEnd: string;
+}
 
 const DEFAULT_START = '09:00';
 const DEFAULT_END = '18:00';
@@ -13,12 +17,11 @@ function minuteOfDay(text: string): { hour: number; minute: number; total: numbe
 /**
  * Moves a follow-up or visit time into the working hours: before the start it moves to the start of
  * the same day, after the end (the end minute counts as inside) to the start of the next calendar
- * day. The hours are read from the settings at each call.
+ * day. Empty hours fall back to 09:00 and 18:00.
  */
-export function adjustToWorkingHours(date: Date): Date {
-  const settings = store.getState().settings;
-  const start = minuteOfDay(settings.workingHourStart || DEFAULT_START);
-  const end = minuteOfDay(settings.workingHourEnd || DEFAULT_END);
+export function adjustToWorkingHours(date: Date, hours: WorkingHours): Date {
+  const start = minuteOfDay(hours.workingHourStart || DEFAULT_START);
+  const end = minuteOfDay(hours.workingHourEnd || DEFAULT_END);
 
   const result = new Date(date.getTime());
   const minute = result.getHours() * 60 + result.getMinutes();
@@ -32,6 +35,6 @@ export function adjustToWorkingHours(date: Date): Date {
   return result;
 }
 
-export function adjustToWorkingHoursTimestamp(timestamp: number): number {
-  return adjustToWorkingHours(new Date(timestamp)).getTime();
+export function adjustToWorkingHoursTimestamp(timestamp: number, hours: WorkingHours): number {
+  return adjustToWorkingHours(new Date(timestamp), hours).getTime();
 }

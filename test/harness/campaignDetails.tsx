@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CampaignDetailsScreen } from '../../src/screens/CampaignDetails/CampaignDetailsScreen';
-import { store } from '../../src/state/store';
 import { renderScreen } from '../renderScreen';
+import { store } from '../plainStore';
 import { settle } from '../settle';
 
 export { settle } from '../settle';

@@ -16,11 +16,11 @@ import {
   type SheetSyncHandoff,
 } from '../../src/services/sheetSyncHandoff';
 import { resetSettings } from '../../src/state/settingsSlice';
-import { store } from '../../src/state/store';
 import type { Lead } from '../../src/types/models';
 import { LeadDetailsScreen } from '../../src/screens/LeadDetails/LeadDetailsScreen';
 import { renderScreen } from '../renderScreen';
 import { settle } from '../settle';
+import { store } from '../plainStore';
 
 export { press, settle } from '../settle';
 

@@ -140,6 +140,8 @@ test.each([
   [NaN, 0, 18.5204, 73.8567],
   [12.5, NaN, 12.5, 73.8567],
   [Infinity, -45.25, 18.5204, -45.25],
+  [999, -500, 18.5204, 73.8567],
+  [-90, 180, -90, 180],
 ])('the start of %p, %p is %p, %p', (lat, lng, latitude, longitude) => {
   expect(startPoint(lat, lng)).toEqual({ latitude, longitude });
 });

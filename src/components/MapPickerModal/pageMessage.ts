@@ -1,22 +1,18 @@
+import { isOnEarth } from '../../utils/coordinates';
 import type { Coordinates } from '../../utils/mapLinks';
 
 export const DEFAULT_START: Coordinates = { latitude: 18.5204, longitude: 73.8567 };
 
-function isGiven(value: number | undefined): value is number {
-  // 0 counts as not given, as do NaN and the infinities (which no map can stand on).
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
-}
+// 0 counts as not given, as do NaN, the infinities and values off the earth (no map stands on them).
+const isGiven = (value: number | undefined, limit: number): value is number =>
+  typeof value === 'number' && value !== 0 && Math.abs(value) <= limit;
 
 /** The point the map opens on: each coordinate given, else the default's. */
 export function startPoint(latitude?: number, longitude?: number): Coordinates {
   return {
-    latitude: isGiven(latitude) ? latitude : DEFAULT_START.latitude,
-    longitude: isGiven(longitude) ? longitude : DEFAULT_START.longitude,
+    latitude: isGiven(latitude, 90) ? latitude : DEFAULT_START.latitude,
+    longitude: isGiven(longitude, 180) ? longitude : DEFAULT_START.longitude,
   };
-}
-
-function within(value: unknown, limit: number): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
 }
 
 /**
@@ -27,6 +23,6 @@ export function readPagePoint(text: string): Coordinates | null {
   const message: unknown = JSON.parse(text);
   if (typeof message !== 'object' || message === null) return null;
   const { latitude, longitude } = message as Record<string, unknown>;
-  if (!within(latitude, 90) || !within(longitude, 180)) return null;
-  return { latitude, longitude };
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  return isOnEarth(latitude, longitude) ? { latitude, longitude } : null;
 }

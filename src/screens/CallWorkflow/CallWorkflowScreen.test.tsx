@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { withFreshDatabase } from '../../../test/db';
+import { store } from '../../../test/plainStore';
 import { getDatabase } from '../../database';
 import { ServiceContainer } from '../../repositories';
 import { local, newCampaign, setClock, storeLead } from '../../../test/fixtures';
@@ -9,8 +10,8 @@ import {
   setCallingMode,
   setCountdownDuration,
   setDetectedSims,
+  setWorkingHours,
 } from '../../state/settingsSlice';
-import { store } from '../../state/store';
 import {
   advance,
   openWorkflow,
@@ -20,9 +21,6 @@ import {
   shown,
   withDeviceFakes,
 } from '../../../test/harness/callWorkflow';
-
-// The app's store without its persistence layer; the working-hours rule reads the same one.
-jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
 
 withFreshDatabase();
 const devices = withDeviceFakes();
@@ -394,6 +392,16 @@ describe('recording the outcome', () => {
     await press('Save Outcomes & Next');
     const lead = await ServiceContainer.getLeadRepository().getById(leads[0] as number);
     expect(lead).toMatchObject({ status: 'busy', expected_revenue: 1500 });
+  });
+
+  test('a retry time is moved into the working hours the settings hold at the time of saving', async () => {
+    const { leads } = await inFeedback();
+    act(() => void store.dispatch(setWorkingHours({ start: '11:00', end: '18:00' })));
+    fireEvent.press(screen.getByText('🔄 Busy'));
+    await press('Save Outcomes & Next');
+    const lead = await ServiceContainer.getLeadRepository().getById(leads[0] as number);
+    // Busy calls again in 30 minutes, 10:30:42, before the start.
+    expect(lead?.followup_date).toBe(local(2027, 6, 7, 11));
   });
 
   test('a failed save shows "Error", keeps the form, and saving again writes nothing twice', async () => {

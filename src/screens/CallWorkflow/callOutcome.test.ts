@@ -1,7 +1,6 @@
 import { local } from '../../../test/fixtures';
-import { setWorkingHours } from '../../state/settingsSlice';
-import { store } from '../../state/store';
 import { parseCustomDateTime } from '../../utils/scheduleTimes';
+import type { WorkingHours } from '../../utils/workingHours';
 import {
   callDurationSeconds,
   INITIAL_FEEDBACK_FORM,
@@ -11,18 +10,15 @@ import {
   type FeedbackForm,
 } from './callOutcome';
 
-// The app's store without its persistence layer.
-jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
-
-afterEach(() => store.dispatch(setWorkingHours({ start: '09:00', end: '18:00' })));
+const NINE_TO_SIX: WorkingHours = { workingHourStart: '09:00', workingHourEnd: '18:00' };
 
 const form = (changes: Partial<FeedbackForm>): FeedbackForm => ({
   ...INITIAL_FEEDBACK_FORM,
   ...changes,
 });
 
-function planned(changes: Partial<FeedbackForm>, now: number) {
-  const result = planOutcome(form(changes), now);
+function planned(changes: Partial<FeedbackForm>, now: number, hours = NINE_TO_SIX) {
+  const result = planOutcome(form(changes), now, hours);
   if (!result.ok) throw new Error(`not planned: ${result.title}`);
   return result.plan;
 }
@@ -127,8 +123,9 @@ describe('the follow-up and visit times, moved into 09:00-18:00', () => {
   });
 
   test('a visit tomorrow with hours ending at 14:00 moves to the start of the day after', () => {
-    store.dispatch(setWorkingHours({ start: '10:30', end: '14:00' }));
-    const plan = planned({ outcome: 'site_visit', visitLocation: 'Depot' }, local(2027, 6, 7, 10));
+    const hours = { workingHourStart: '10:30', workingHourEnd: '14:00' };
+    const visit = { outcome: 'site_visit', visitLocation: 'Depot' } as const;
+    const plan = planned(visit, local(2027, 6, 7, 10), hours);
     expect(plan.visitDate).toBe(local(2027, 6, 9, 10, 30));
   });
 });
@@ -168,7 +165,7 @@ describe('what stops a save', () => {
       VISIT_DATE,
     ],
   ])('%s', (_, changes, title, message) => {
-    expect(planOutcome(form(changes), local(2027, 6, 7, 10))).toEqual({
+    expect(planOutcome(form(changes), local(2027, 6, 7, 10), NINE_TO_SIX)).toEqual({
       ok: false,
       title,
       message,
@@ -196,6 +193,9 @@ test.each([
   ['', null],
   ['0', null],
   ['abc', null],
+  ['1,50,000', 150000],
+  ['₹15,000', 15000],
+  ['₹0', null],
 ])('the revenue text %j reads as %p', (text, value) => {
   expect(parseRevenue(text)).toBe(value);
 });

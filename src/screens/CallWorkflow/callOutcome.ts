@@ -1,4 +1,5 @@
 import type { LeadStatus, LeadUpdate } from '../../types/models';
+import { parseAmount } from '../../utils/decimal';
 import { LEAD_STATUSES } from '../../utils/leadStatus';
 import {
   checkFollowup,
@@ -6,7 +7,7 @@ import {
   INITIAL_SCHEDULE_FORM,
   type ScheduleForm,
 } from '../../utils/scheduleTimes';
-import { adjustToWorkingHoursTimestamp } from '../../utils/workingHours';
+import { adjustToWorkingHoursTimestamp, type WorkingHours } from '../../utils/workingHours';
 
 /** Every status a call can be logged with, in the order of the chips. */
 export const CALL_OUTCOMES: readonly LeadStatus[] = LEAD_STATUSES.filter((s) => s !== 'pending');
@@ -44,10 +45,10 @@ export const INITIAL_FEEDBACK_FORM: Readonly<FeedbackForm> = {
   revenueText: '',
 };
 
-/** The revenue text read as a decimal number from its start; no number, or 0, gives none. */
+/** The revenue text read as an amount from its start; no number, or 0, gives none. */
 export function parseRevenue(text: string): number | null {
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) && value !== 0 ? value : null;
+  const value = parseAmount(text);
+  return value !== null && value !== 0 ? value : null;
 }
 
 /** What one saved outcome writes, worked out from the form at one instant. */
@@ -70,19 +71,19 @@ export type PlanResult =
  * Checks the form and works out its times at `now`, in the order the user is told: the follow-up
  * time, then the visit's location, then its time. Nothing is written here.
  */
-export function planOutcome(form: FeedbackForm, now: number): PlanResult {
+export function planOutcome(form: FeedbackForm, now: number, hours: WorkingHours): PlanResult {
   let followupDate: number | null = null;
   if (form.outcome === 'follow_up') {
-    const followup = checkFollowup(form, now);
+    const followup = checkFollowup(form, now, hours);
     if (!followup.ok) return followup;
     followupDate = followup.time;
   } else if (isRetryOutcome(form.outcome)) {
-    followupDate = adjustToWorkingHoursTimestamp(now + RETRY_OUTCOMES[form.outcome].delayMs);
+    followupDate = adjustToWorkingHoursTimestamp(now + RETRY_OUTCOMES[form.outcome].delayMs, hours);
   }
   let visitDate: number | null = null;
   let location = '';
   if (form.outcome === 'site_visit') {
-    const visit = checkSiteVisit(form, now);
+    const visit = checkSiteVisit(form, now, hours);
     if (!visit.ok) return visit;
     visitDate = visit.time;
     location = visit.location;

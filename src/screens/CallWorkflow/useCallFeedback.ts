@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import { showAlert } from '../../platform/alerts';
-import { useAppSelector } from '../../state/hooks';
+import { useAppSelector, useWorkingHours } from '../../state/hooks';
 import type { Lead } from '../../types/models';
 import { getCallerIdentity } from '../../services/callerIdentity';
 import {
@@ -27,6 +27,7 @@ export interface FeedbackContext {
 /** The feedback sheet's form and its save ("Save Outcomes & Next"). */
 export function useCallFeedback(context: FeedbackContext) {
   const userProfile = useAppSelector((state) => state.settings.userProfile);
+  const hours = useWorkingHours();
   const [form, setForm] = useState<FeedbackForm>(INITIAL_FEEDBACK_FORM);
   const [saving, setSaving] = useState(false);
   // What the saves of the current call have written so far.
@@ -47,7 +48,7 @@ export function useCallFeedback(context: FeedbackContext) {
     const earlier = progress.current?.serial === times.serial ? progress.current.done : null;
     // A retry works out the same times as the save it completes.
     const plannedAt = earlier?.plannedAt ?? Date.now();
-    const result = planOutcome(form, plannedAt);
+    const result = planOutcome(form, plannedAt, hours);
     if (!result.ok) {
       showAlert(result.title, result.message);
       return;
@@ -84,6 +85,7 @@ export function useCallFeedback(context: FeedbackContext) {
     campaignId,
     finishFeedback,
     form,
+    hours,
     lead,
     position,
     rebuildForSave,

@@ -12,9 +12,6 @@ import { LEAD_STATUSES } from '../../utils/leadStatus';
 import { withFreshDatabase } from '../../../test/db';
 import { openDetails, settle, visitAndReturn } from '../../../test/harness/campaignDetails';
 
-// The app's store without its persistence layer.
-jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
-
 withFreshDatabase();
 
 let contacts: FakeContactsLibrary;

@@ -11,14 +11,12 @@ import { FakeWebViewController } from '../../platform/webView/fakeWebView';
 import { ServiceContainer } from '../../repositories';
 import { countRows, local, newCampaign, setClock, storeLead } from '../../../test/fixtures';
 import { setWorkingHours } from '../../state/settingsSlice';
-import { store } from '../../state/store';
+import { store } from '../../../test/plainStore';
+import type { Lead } from '../../types/models';
 import { withFreshDatabase } from '../../../test/db';
 import { placeInWindow } from '../../../test/layout';
 import { settle } from '../../../test/settle';
 import { CreateLeadModal } from './CreateLeadModal';
-
-// The app's store without its persistence layer.
-jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
 
 withFreshDatabase();
 
@@ -82,25 +80,52 @@ const leadsOf = (campaignId: number) =>
   ServiceContainer.getLeadRepository().listByCampaign(campaignId);
 const inbox = () => ServiceContainer.getNotificationRepository().listAll();
 
-test.each(['', '12 34-56', '+-() '])(
-  'a mobile typed as %p alerts "Invalid Mobile" and stores nothing',
-  async (mobile) => {
-    const campaignId = await newCampaign();
-    const { onCreated } = openForm(campaignId);
-    type('Name', 'Asha');
-    type('Mobile', mobile);
-    save();
-    await settle();
-    expect(alerts.describe()).toEqual([
-      'Invalid Mobile',
-      'Please enter a valid mobile number.',
-      'OK (default)',
-    ]);
-    expect(await countRows('leads')).toBe(0);
-    expect(onCreated).not.toHaveBeenCalled();
-    expect(field('Name')).toBe('Asha');
-  },
-);
+const INVALID_MOBILE = ['Invalid Mobile', 'Please enter a valid mobile number.'];
+const INVALID_COORDINATES = [
+  'Invalid Coordinates',
+  'Please enter a latitude between -90 and 90 and a longitude between -180 and 180.',
+];
+
+test.each<[string, Record<string, string>, string[]]>([
+  ['an empty mobile', { Mobile: '' }, INVALID_MOBILE],
+  ['a mobile of 6 digits', { Mobile: '12 34-56' }, INVALID_MOBILE],
+  ['a mobile of signs only', { Mobile: '+-() ' }, INVALID_MOBILE],
+  ['latitude 999, longitude -500', { Latitude: '999', Longitude: '-500' }, INVALID_COORDINATES],
+  ['a latitude past 90', { Latitude: '90.5', Longitude: '73.8' }, INVALID_COORDINATES],
+  ['only a longitude, past -180', { Longitude: '-180.01' }, INVALID_COORDINATES],
+  [
+    'a bad mobile and a bad point: the mobile first',
+    { Mobile: '123', Latitude: '999' },
+    INVALID_MOBILE,
+  ],
+])('%s alerts, stores nothing and keeps what was typed', async (_case, typed, alert) => {
+  const { onCreated } = openForm(await newCampaign());
+  const texts = { Name: 'Asha', Mobile: '9876543210', ...typed };
+  for (const [label, text] of Object.entries(texts)) type(label, text);
+  save();
+  await settle();
+  expect(alerts.describe()).toEqual([...alert, 'OK (default)']);
+  expect(await countRows('leads')).toBe(0);
+  expect(onCreated).not.toHaveBeenCalled();
+  expect(Object.keys(texts).map(field)).toEqual(Object.values(texts));
+});
+
+test.each<[string, Record<string, string>, Partial<Lead>]>([
+  [
+    'the edges of the ranges',
+    { Latitude: '-90', Longitude: '180.0' },
+    { latitude: -90, longitude: 180 },
+  ],
+  ['a revenue with digit groups', { 'Expected Revenue': '2,50,000' }, { expected_revenue: 250000 }],
+])('%s is stored as typed', async (_case, typed, stored) => {
+  const campaignId = await newCampaign();
+  const { onCreated } = openForm(campaignId);
+  type('Mobile', '9876543210');
+  for (const [label, text] of Object.entries(typed)) type(label, text);
+  save();
+  await waitFor(() => expect(onCreated).toHaveBeenCalled());
+  expect(await leadsOf(campaignId)).toMatchObject([stored]);
+});
 
 test('stores what was typed by the input rules, with a reminder for each chosen day and no schedule rows', async () => {
   const campaignId = await newCampaign();
@@ -181,7 +206,7 @@ test('a chosen day moves to the start of the working hours set at the time of sa
   const { onCreated } = openForm(campaignId);
   type('Mobile', '9876543210');
   pickDay('Followup Date', '14');
-  store.dispatch(setWorkingHours({ start: '10:30', end: '19:00' }));
+  act(() => void store.dispatch(setWorkingHours({ start: '10:30', end: '19:00' })));
   save();
   await waitFor(() => expect(onCreated).toHaveBeenCalled());
   const [lead] = await leadsOf(campaignId);
@@ -285,6 +310,17 @@ describe('map link capture', () => {
     ]);
   });
 
+  test('a link whose point is off the earth fills nothing; the button alerts "Extraction Failed"', async () => {
+    openForm(await newCampaign());
+    type('Google Maps Link Capture', 'https://www.google.com/maps/@123.4,500.1,15z');
+    await settle();
+    expect([field('Latitude'), field('Longitude')]).toEqual(['', '']);
+    fireEvent.press(screen.getByText('✨ Extract Coordinates'));
+    await settle();
+    expect(alerts.titles).toEqual(['Extraction Failed']);
+    expect([field('Latitude'), field('Longitude')]).toEqual(['', '']);
+  });
+
   test('the button on an empty link alerts "Empty Link"; on a link with a point it fills both and says so', async () => {
     openForm(await newCampaign());
     type('Google Maps Link Capture', '   ');
@@ -337,16 +373,23 @@ test('"Select" in the map picker without touching the map fills the default poin
   expect(screen.queryByText('Pin Location')).toBeNull();
 });
 
-test('the map picker starts from the typed point; its "Cancel" leaves the fields', async () => {
-  openForm(await newCampaign());
-  type('Latitude', '12.25 N');
-  type('Longitude', 'east');
-  fireEvent.press(screen.getByText('📍 Pick Location on Map'));
-  expect(screen.getByText('12.25000, 73.85670')).toBeTruthy();
-  act(() => web.post('{"latitude":13.5,"longitude":77.25}'));
-  fireEvent.press(screen.getByText('Cancel'));
-  expect([field('Latitude'), field('Longitude')]).toEqual(['12.25 N', 'east']);
-});
+test.each([
+  ['12.25 N', 'east', '12.25000, 73.85670'],
+  // A point off the earth is no start: the default stands in.
+  ['999', '-500', '18.52040, 73.85670'],
+])(
+  'typed %p, %p, the map picker starts on %s; its "Cancel" leaves the fields',
+  async (lat, lng, header) => {
+    openForm(await newCampaign());
+    type('Latitude', lat);
+    type('Longitude', lng);
+    fireEvent.press(screen.getByText('📍 Pick Location on Map'));
+    expect(screen.getByText(header)).toBeTruthy();
+    act(() => web.post('{"latitude":13.5,"longitude":77.25}'));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect([field('Latitude'), field('Longitude')]).toEqual([lat, lng]);
+  },
+);
 
 test('the day picker starts from the chosen day, or from now when none is chosen', async () => {
   openForm(await newCampaign());

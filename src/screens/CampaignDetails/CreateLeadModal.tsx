@@ -2,7 +2,8 @@ import { useState } from 'react';
 
 import { LeadFormSheet, useLeadForm } from '../../components/LeadForm';
 import { showAlert } from '../../platform/alerts';
-import { EMPTY_LEAD_FORM, isValidMobile } from '../../utils/leadForm';
+import { useWorkingHours } from '../../state/hooks';
+import { EMPTY_LEAD_FORM, leadFormProblem } from '../../utils/leadForm';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { createLeadFromForm } from './createLead';
 
@@ -18,17 +19,19 @@ export interface CreateLeadModalProps {
 /** The sheet that adds one lead by hand; every opening starts from empty fields. */
 export function CreateLeadModal({ campaignId, visible, onClose, onCreated }: CreateLeadModalProps) {
   const form = useLeadForm(visible ? true : null, EMPTY_LEAD_FORM);
+  const hours = useWorkingHours();
   const [saving, setSaving] = useState(false);
   const mounted = useMountedRef();
 
   const handleSave = async () => {
-    if (!isValidMobile(form.values.mobile)) {
-      showAlert('Invalid Mobile', 'Please enter a valid mobile number.');
+    const problem = leadFormProblem(form.values);
+    if (problem) {
+      showAlert(problem.title, problem.message);
       return;
     }
     setSaving(true);
     try {
-      await createLeadFromForm(campaignId, form.values);
+      await createLeadFromForm(campaignId, form.values, hours);
       onCreated();
     } catch (error) {
       console.error('Failed to create lead:', error);

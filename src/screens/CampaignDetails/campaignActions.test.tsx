@@ -13,9 +13,6 @@ import { NotificationService } from '../../services/NotificationService';
 import { withFreshDatabase } from '../../../test/db';
 import { openDetails, settle } from '../../../test/harness/campaignDetails';
 
-// The app's store without its persistence layer.
-jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
-
 withFreshDatabase();
 
 let alerts: FakeAlerts;

@@ -2,6 +2,7 @@ import { ServiceContainer } from '../../repositories';
 import { NotificationService } from '../../services/NotificationService';
 import type { CreatedLead } from '../../types/models';
 import { newLeadFromForm, type LeadFormValues } from '../../utils/leadForm';
+import type { WorkingHours } from '../../utils/workingHours';
 
 /**
  * Stores a lead typed into the create form, makes a completed campaign active again and sets one
@@ -11,9 +12,10 @@ import { newLeadFromForm, type LeadFormValues } from '../../utils/leadForm';
 export async function createLeadFromForm(
   campaignId: number,
   values: LeadFormValues,
+  hours: WorkingHours,
 ): Promise<CreatedLead> {
   const lead = await ServiceContainer.getLeadRepository().create(
-    newLeadFromForm(campaignId, values),
+    newLeadFromForm(campaignId, values, hours),
   );
 
   const campaigns = ServiceContainer.getCampaignRepository();

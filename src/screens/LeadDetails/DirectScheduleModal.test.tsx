@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ServiceContainer } from '../../repositories';
 import { countRows, local, newCampaign, setClock, storeLead } from '../../../test/fixtures';
 import { setWorkingHours } from '../../state/settingsSlice';
-import { store } from '../../state/store';
+import { store } from '../../../test/plainStore';
 import { withFreshDatabase } from '../../../test/db';
 import {
   openLead,
@@ -12,9 +12,6 @@ import {
   settle,
   withLeadDetailsFakes,
 } from '../../../test/harness/leadDetails';
-
-// The app's store without its persistence layer.
-jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
 
 withFreshDatabase();
 const fakes = withLeadDetailsFakes();

@@ -1,12 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ServiceContainer } from '../../repositories';
 import { countRows, local, newCampaign, setClock, storeLead } from '../../../test/fixtures';
-import { store } from '../../state/store';
+import { initialSettings, setWorkingHours } from '../../state/settingsSlice';
 import type { Lead, NewLead } from '../../types/models';
 import { withFreshDatabase } from '../../../test/db';
-import { leadFormValues } from './editLead';
+import { store } from '../../../test/plainStore';
+import { leadFormValues, saveLeadEdit } from './editLead';
 import { EditLeadModal } from './EditLeadModal';
 import {
   openLead,
@@ -14,9 +15,6 @@ import {
   pressLabel,
   withLeadDetailsFakes,
 } from '../../../test/harness/leadDetails';
-
-// The app's store without its persistence layer.
-jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
 
 withFreshDatabase();
 const fakes = withLeadDetailsFakes();
@@ -31,6 +29,14 @@ const saveChanges = () => pressLabel('Save Changes');
 
 const FOLLOWUP_AT_15 = local(2027, 3, 14, 15);
 const VISIT_AT_START = local(2027, 3, 20, 9);
+const TODAY_AT_15_12 = local(2027, 3, 10, 15, 12);
+const DEFAULT_HOURS = initialSettings;
+
+async function pickDay(label: string, day: string) {
+  await pressLabel(label);
+  await press(day);
+  await press('Confirm Selection');
+}
 
 async function editLead(extra: Partial<NewLead> = {}) {
   setClock(local(2027, 3, 10, 12));
@@ -97,37 +103,84 @@ test.each([
   expect(leadFormValues(lead)[key]).toBe(text);
 });
 
-test('an unchanged save moves the day to the working-hours start once, with its reminder', async () => {
-  const id = await editLead();
+test('days left as they were keep their stored times and get no reminder, save after save', async () => {
+  // 15:12 today: a time of day that is not the working-hours start, still to come.
+  const id = await editLead({ followup_date: TODAY_AT_15_12 });
+  type('Company', 'Asha Realty');
   await saveChanges();
-  const morning = local(2027, 3, 14, 9);
-  expect((await stored(id)).followup_date).toBe(morning);
-  expect((await stored(id)).visit_date).toBe(VISIT_AT_START);
-  // Only the day whose time changed is reminded.
-  expect(await inbox().listAll()).toEqual([
-    expect.objectContaining({
-      title: '🔔 Follow-up Reminder: Asha',
-      body: 'Notes: Call after lunch',
-      trigger_time: morning,
-      entity_type: 'followup',
-      entity_id: id,
-    }),
-  ]);
+  expect(await stored(id)).toMatchObject({
+    company: 'Asha Realty',
+    followup_date: TODAY_AT_15_12,
+    visit_date: VISIT_AT_START,
+  });
   // The sheet closed and the screen read the lead again.
   expect(screen.queryByText('Edit Lead')).toBeNull();
 
   await pressLabel('Edit lead');
   await saveChanges();
-  expect((await stored(id)).followup_date).toBe(morning);
-  expect(await countRows('notifications')).toBe(1);
+  expect((await stored(id)).followup_date).toBe(TODAY_AT_15_12);
+  expect(await countRows('notifications')).toBe(0);
   expect(await countRows('followups')).toBe(0);
 });
 
+test('a changed day gets the working-hours start of the settings at saving, and its reminder', async () => {
+  const id = await editLead();
+  act(() => void store.dispatch(setWorkingHours({ start: '10:30', end: '19:00' })));
+  await pickDay('Followup Date', '21');
+  await saveChanges();
+  expect((await stored(id)).followup_date).toBe(local(2027, 3, 21, 10, 30));
+  expect(await inbox().listAll()).toEqual([
+    expect.objectContaining({
+      title: '🔔 Follow-up Reminder: Asha',
+      body: 'Notes: Call after lunch',
+      trigger_time: local(2027, 3, 21, 10, 30),
+      entity_type: 'followup',
+      entity_id: id,
+    }),
+  ]);
+});
+
+describe("a changed day cancels the lead's reminders of its kind still to come", () => {
+  /** Reminders already in the inbox, each titled for what it is. */
+  async function earlierReminders(id: number) {
+    const other = await storeLead((await stored(id)).campaign_id, '5550001111');
+    const reminders = [
+      ['fired', 'followup', id, local(2027, 3, 9, 9)],
+      ['to come', 'followup', id, FOLLOWUP_AT_15],
+      ['also to come', 'followup', id, local(2027, 3, 14, 9)],
+      ['visit to come', 'site_visit', id, VISIT_AT_START],
+      ["another lead's", 'followup', other, FOLLOWUP_AT_15],
+    ] as const;
+    for (const [title, kind, lead, time] of reminders) {
+      await inbox().create(title, '', time, kind, lead);
+    }
+  }
+  const titles = async () => (await inbox().listAll()).map((row) => row.title).sort();
+  const KEPT = ["another lead's", 'fired', 'visit to come'];
+
+  test('moved to another day: only the new time is reminded', async () => {
+    const id = await editLead();
+    await earlierReminders(id);
+    await pickDay('Followup Date', '21');
+    await saveChanges();
+    expect((await stored(id)).followup_date).toBe(local(2027, 3, 21, 9));
+    expect(await titles()).toEqual([...KEPT, '🔔 Follow-up Reminder: Asha'].sort());
+  });
+
+  test('emptied: none is left to come', async () => {
+    const id = await editLead();
+    await earlierReminders(id);
+    const lead = await stored(id);
+    const values = { ...leadFormValues(lead), followupDay: '' };
+    await saveLeadEdit(lead, values, { followup: null, visit: null }, DEFAULT_HOURS);
+    expect((await stored(id)).followup_date).toBeNull();
+    expect(await titles()).toEqual(KEPT);
+  });
+});
+
 test('a day chosen anew gets a site-visit reminder at "Manual Update"', async () => {
-  const id = await editLead({ followup_date: local(2027, 3, 14, 9) });
-  await pressLabel('Visit Date');
-  await press('25');
-  await press('Confirm Selection');
+  const id = await editLead();
+  await pickDay('Visit Date', '25');
   expect(field('Visit Date')).toHaveTextContent('2027-03-25');
   type('Remark / Notes', '  ');
   await saveChanges();
@@ -163,6 +216,13 @@ test('emptied fields clear their columns; the name falls back to the mobile as t
   });
 });
 
+test('an expected revenue typed with a currency sign and digit groups is stored whole', async () => {
+  const id = await editLead();
+  type('Expected Revenue', '₹1,50,000');
+  await saveChanges();
+  expect((await stored(id)).expected_revenue).toBe(150000);
+});
+
 test('the sheet write-back gets the whole record over the stored lead', async () => {
   const id = await editLead();
   const before = await stored(id);
@@ -182,7 +242,7 @@ test('the sheet write-back gets the whole record over the stored lead', async ()
     priority: 'high',
     status: 'interested',
     remark: 'Quote sent',
-    followup_date: local(2027, 3, 14, 9),
+    followup_date: FOLLOWUP_AT_15,
     visit_date: VISIT_AT_START,
   };
   expect(fakes.writeBacks).toEqual([[{ ...before, ...changes }, changes]]);
@@ -200,18 +260,22 @@ test('a failing write-back is only a warning', async () => {
   expect(screen.queryByText('Edit Lead')).toBeNull();
 });
 
-test('a mobile that keeps fewer than 7 characters is refused and nothing is stored', async () => {
-  const id = await editLead();
+test.each([
+  ['Mobile', '12 34-56', 'Invalid Mobile', 'Please enter a valid mobile number.'],
+  [
+    'Latitude',
+    '999',
+    'Invalid Coordinates',
+    'Please enter a latitude between -90 and 90 and a longitude between -180 and 180.',
+  ],
+])('%s typed as %p is refused and nothing is stored', async (label, text, title, message) => {
+  const id = await editLead({ latitude: 18.5, longitude: 73.8 });
   const before = await stored(id);
-  type('Mobile', '12 34-56');
+  type(label, text);
   await saveChanges();
-  expect(fakes.alerts.describe()).toEqual([
-    'Invalid Mobile',
-    'Please enter a valid mobile number.',
-    'OK (default)',
-  ]);
+  expect(fakes.alerts.describe()).toEqual([title, message, 'OK (default)']);
   expect(await stored(id)).toEqual(before);
-  expect(field('Mobile').props.value).toBe('12 34-56');
+  expect(field(label).props.value).toBe(text);
 });
 
 test("another lead's mobile in the campaign fails the save; the sheet stays", async () => {
@@ -228,11 +292,10 @@ test("another lead's mobile in the campaign fails the save; the sheet stays", as
   expect(screen.getByText('Edit Lead')).toBeTruthy();
 });
 
-test('saved again after a failed reminder, a reminder already set is not set twice', async () => {
+test('saved again after a failed reminder, a reminder already set is neither set twice nor cancelled', async () => {
   const id = await editLead();
-  await pressLabel('Visit Date');
-  await press('25');
-  await press('Confirm Selection');
+  await pickDay('Followup Date', '21');
+  await pickDay('Visit Date', '25');
   const create = inbox().create.bind(inbox());
   jest
     .spyOn(inbox(), 'create')
@@ -240,10 +303,13 @@ test('saved again after a failed reminder, a reminder already set is not set twi
     .mockRejectedValueOnce(new Error('disk full'));
   await saveChanges();
   expect(fakes.alerts.titles).toEqual(['Error']);
+  const [followup] = await inbox().listAll();
   await saveChanges();
-  expect((await inbox().listAll()).map((row) => row.entity_type).sort()).toEqual([
-    'followup',
-    'site_visit',
+  expect(
+    (await inbox().listAll()).map((row) => [row.id, row.entity_type, row.trigger_time]).sort(),
+  ).toEqual([
+    [followup!.id, 'followup', local(2027, 3, 21, 9)],
+    [followup!.id + 1, 'site_visit', local(2027, 3, 25, 9)],
   ]);
   expect((await stored(id)).visit_date).toBe(local(2027, 3, 25, 9));
 });

@@ -2,8 +2,9 @@ import { useRef, useState } from 'react';
 
 import { LeadFormSheet, useLeadForm } from '../../components/LeadForm';
 import { showAlert } from '../../platform/alerts';
+import { useWorkingHours } from '../../state/hooks';
 import type { Lead } from '../../types/models';
-import { isValidMobile } from '../../utils/leadForm';
+import { leadFormProblem } from '../../utils/leadForm';
 import { leadFormValues, saveLeadEdit, type RemindedTimes } from './editLead';
 
 export interface EditLeadModalProps {
@@ -18,13 +19,15 @@ export interface EditLeadModalProps {
 /** The create-lead form over a stored lead: every field can be changed or emptied. */
 export function EditLeadModal({ lead, visible, onClose, onSaved }: EditLeadModalProps) {
   const form = useLeadForm(visible ? lead : null, leadFormValues(lead));
+  const hours = useWorkingHours();
   const [saving, setSaving] = useState(false);
   // Reminders already set for this lead record by a save that then failed.
   const reminded = useRef<{ lead: Lead; times: RemindedTimes } | null>(null);
 
   const handleSave = async () => {
-    if (!isValidMobile(form.values.mobile)) {
-      showAlert('Invalid Mobile', 'Please enter a valid mobile number.');
+    const problem = leadFormProblem(form.values);
+    if (problem) {
+      showAlert(problem.title, problem.message);
       return;
     }
     if (reminded.current?.lead !== lead) {
@@ -32,7 +35,7 @@ export function EditLeadModal({ lead, visible, onClose, onSaved }: EditLeadModal
     }
     setSaving(true);
     try {
-      await saveLeadEdit(lead, form.values, reminded.current.times);
+      await saveLeadEdit(lead, form.values, reminded.current.times, hours);
       onSaved();
     } catch (error) {
       console.error('Failed to save lead changes:', error);

@@ -10,7 +10,7 @@ import {
   setCountry,
   setSelectedSimIds,
 } from '../../state/settingsSlice';
-import { store } from '../../state/store';
+import { store } from '../../../test/plainStore';
 import type { Lead } from '../../types/models';
 import { formatTimelineTime } from '../../utils/timeline';
 import { withFreshDatabase } from '../../../test/db';
@@ -23,9 +23,6 @@ import {
   settle,
   withLeadDetailsFakes,
 } from '../../../test/harness/leadDetails';
-
-// The app's store without its persistence layer, whose restore time-out would outlive the tests.
-jest.mock('../../state/store', () => jest.requireActual('../../../test/plainStore'));
 
 withFreshDatabase();
 const fakes = withLeadDetailsFakes();

@@ -4,6 +4,7 @@ import { showAlert } from '../../platform/alerts';
 import { ServiceContainer } from '../../repositories';
 import { NotificationService } from '../../services/NotificationService';
 import { startLeadWriteBack } from '../../services/sheetSyncHandoff';
+import { useWorkingHours } from '../../state/hooks';
 import type { Lead, LeadUpdate } from '../../types/models';
 import {
   checkFollowup,
@@ -44,6 +45,7 @@ export function useDirectSchedule(lead: Lead, type: ScheduleType, onSaved: () =>
   const busy = useRef(false);
   const pending = useRef<PendingSave | null>(null);
   const kind = KIND[type];
+  const hours = useWorkingHours();
 
   const set = useCallback(
     <K extends keyof ScheduleForm>(key: K, value: ScheduleForm[K]) =>
@@ -54,7 +56,7 @@ export function useDirectSchedule(lead: Lead, type: ScheduleType, onSaved: () =>
   const handleSave = useCallback(async () => {
     if (busy.current) return;
     // The same presets, checks and working-hours rule as a call's follow-up or visit outcome.
-    const checked = kind.check(form, Date.now());
+    const checked = kind.check(form, Date.now(), hours);
     if (!checked.ok) {
       showAlert(checked.title, checked.message);
       return;
@@ -111,7 +113,7 @@ export function useDirectSchedule(lead: Lead, type: ScheduleType, onSaved: () =>
       busy.current = false;
       setSaving(false);
     }
-  }, [form, kind, lead, onSaved, type]);
+  }, [form, hours, kind, lead, onSaved, type]);
 
   return { form, set, saving, handleSave };
 }
