@@ -233,6 +233,34 @@ describe('the queue', () => {
     expect(await ServiceContainer.getCampaignRepository().getRuntimeIndex(id)).toBe(0);
   });
 
+  test('"Skip Lead" during a call moves on, and the outcome still goes to the lead that was dialed', async () => {
+    const { id, leads } = await campaignWith(3);
+    await openWorkflow(store, id);
+    await press('Call Now 📞');
+    expect(shown('Call in progress...')).toBe(true);
+    await press('Skip Lead');
+    expect([shown('Lead 2 of 3'), shown('Person 2'), shown('Call in progress...')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+
+    await phoneReports(devices, 'IDLE');
+    expect(shown('Log the result of call to Person 1')).toBe(true);
+    fireEvent.press(screen.getByText('🔄 Busy'));
+    await press('Save Outcomes & Next');
+
+    const repo = ServiceContainer.getLeadRepository();
+    const [first, second] = [await repo.getById(leads[0]!), await repo.getById(leads[1]!)];
+    expect([first?.status, second?.status]).toEqual(['busy', 'pending']);
+    const calls = await (await getDatabase()).execute('SELECT lead_id FROM call_history');
+    expect(calls.rows).toEqual([{ lead_id: leads[0] }]);
+    const reminders = await ServiceContainer.getNotificationRepository().listAll();
+    expect(reminders.map((r) => r.entity_id)).toEqual([leads[0]]);
+    // The skipped-to position stands.
+    expect(await ServiceContainer.getCampaignRepository().getRuntimeIndex(id)).toBe(1);
+  });
+
   test('a failed store of the skipped position is only logged', async () => {
     const { id } = await campaignWith(2);
     await openWorkflow(store, id);

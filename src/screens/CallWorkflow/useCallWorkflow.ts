@@ -6,7 +6,7 @@ import { getAppStateSource, type AppStateStatus } from '../../platform/appState'
 import { ServiceContainer } from '../../repositories';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { advanceSimRoundRobin, chooseSim } from '../../state/settingsSlice';
-import type { Campaign } from '../../types/models';
+import type { Campaign, Lead } from '../../types/models';
 import { CALL_FAILED_TITLE, CallingProviderFactory, callFailedMessage } from '../../utils/calling';
 import { buildCallQueue, type CallQueueItem } from './callQueue';
 import { positionAfterRebuild, positionAfterSkip, positionOnOpen } from './queuePosition';
@@ -22,15 +22,17 @@ export interface CallTimes {
   serial: number;
   start: number;
   end: number;
+  /** Who was called: the outcome is theirs, wherever the position has moved since. */
+  lead: Lead | null;
 }
 
 /**
  * The dialer of one campaign: its queue and position, the countdown, placing calls, noticing their
  * end (call states, or the return to the foreground), skipping and the silent rebuild.
  *
- * While a call runs or the feedback sheet is open, a silent rebuild is held back until the sheet
- * closes without a save (a failed dial), so the lead the outcome is recorded for never changes
- * under the user; a save rebuilds the queue itself.
+ * The outcome is recorded for the lead that was called, held from the call's start, whatever
+ * "Skip Lead" does meanwhile. While a call runs or the feedback sheet is open, a silent rebuild is
+ * held back until the sheet closes without a save (a failed dial); a save rebuilds the queue itself.
  */
 export function useCallWorkflow(campaignId: number) {
   const dispatch = useAppDispatch();
@@ -45,6 +47,7 @@ export function useCallWorkflow(campaignId: number) {
   const [paused, setPaused] = useState(false);
   const [inCall, setInCall] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [calledLead, setCalledLead] = useState<Lead | null>(null);
 
   const current: CallQueueItem | undefined = queue[position];
 
@@ -52,7 +55,7 @@ export function useCallWorkflow(campaignId: number) {
   const mounted = useRef(true);
   const inCallNow = useRef(false);
   const sheetOpenNow = useRef(false);
-  const call = useRef<CallTimes>({ serial: 0, start: 0, end: 0 });
+  const call = useRef<CallTimes>({ serial: 0, start: 0, end: 0, lead: null });
   const latest = useRef({ current, settings });
   // Declared before the effects that read them, so they run first after each render.
   useEffect(() => {
@@ -74,8 +77,12 @@ export function useCallWorkflow(campaignId: number) {
     setPosition((at) => positionAfterRebuild(at, next.length));
   }, []);
 
-  const beginCall = useCallback(() => {
-    if (!inCallNow.current) call.current = { serial: call.current.serial + 1, start: 0, end: 0 };
+  /** A report of a call already under way keeps its lead and only restarts its clock. */
+  const beginCall = useCallback((lead: Lead) => {
+    if (!inCallNow.current) {
+      call.current = { serial: call.current.serial + 1, start: 0, end: 0, lead };
+      setCalledLead(lead);
+    }
     inCallNow.current = true;
     call.current.start = Date.now();
     setInCall(true);
@@ -116,7 +123,7 @@ export function useCallWorkflow(campaignId: number) {
     const { current: entry, settings: now } = latest.current;
     // The phone has one line: a second dial during a call would only lose track of the first.
     if (!entry || inCallNow.current) return;
-    beginCall();
+    beginCall(entry.lead);
     const provider = CallingProviderFactory.getProvider(now.callingMode);
     const sim = chooseSim(now);
     // The rotation moves before dialing, so a failed call still moves it.
@@ -155,7 +162,8 @@ export function useCallWorkflow(campaignId: number) {
       console.log(`[Telephony Event] State changed to: ${state}`);
       // Any call counts as a call to the current lead; with none there is nobody to record it for.
       if (state === 'OFFHOOK') {
-        if (latest.current.current) beginCall();
+        const entry = latest.current.current;
+        if (entry) beginCall(entry.lead);
       } else if (state === 'IDLE' && inCallNow.current) endCall();
     });
     return () => provider.cleanup();
@@ -250,6 +258,7 @@ export function useCallWorkflow(campaignId: number) {
     togglePaused,
     inCall,
     sheetOpen,
+    calledLead,
     callTimes: call,
     placeCall,
     handleSkipLead,
