@@ -451,6 +451,34 @@ describe('recording the outcome', () => {
     expect(await ServiceContainer.getCampaignRepository().getRuntimeIndex(id)).toBe(0);
   });
 
+  test('saving again with another outcome replaces what the failed save wrote', async () => {
+    const { leads } = await inFeedback();
+    fireEvent.press(screen.getByText('🔄 Busy'));
+    jest
+      .spyOn(ServiceContainer.getCampaignRepository(), 'saveRuntimeIndex')
+      .mockRejectedValueOnce(new Error('locked'));
+    await press('Save Outcomes & Next');
+    expect(devices.alerts.titles).toEqual(['Error']);
+
+    fireEvent.press(screen.getByText('🔔 Follow Up'));
+    await press('Save Outcomes & Next');
+    expect(shown('Call Feedback')).toBe(false);
+    const tomorrow = local(2027, 6, 8, 11);
+    const db = await getDatabase();
+    expect((await db.execute('SELECT lead_id, call_status FROM call_history')).rows).toEqual([
+      { lead_id: leads[0], call_status: 'follow_up' },
+    ]);
+    expect((await db.execute('SELECT scheduled_time FROM followups')).rows).toEqual([
+      { scheduled_time: tomorrow },
+    ]);
+    const reminders = await ServiceContainer.getNotificationRepository().listAll();
+    expect(reminders.map((r) => [r.body, r.trigger_time])).toEqual([
+      ['Time to contact Person 1 regarding CRM campaign.', tomorrow],
+    ]);
+    const lead = await ServiceContainer.getLeadRepository().getById(leads[0] as number);
+    expect([lead?.status, lead?.followup_date]).toEqual(['follow_up', tomorrow]);
+  });
+
   test('the last outcome leaves "Queue Complete!"', async () => {
     await inFeedback(1);
     await press('Save Outcomes & Next');
