@@ -11,7 +11,8 @@ import { ServiceContainer } from '../../repositories';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { advanceSimRoundRobin, chooseSim } from '../../state/settingsSlice';
 import type { Lead } from '../../types/models';
-import { CALL_FAILED_TITLE, CallingProviderFactory, callFailedMessage } from '../../utils/calling';
+import { CallingProviderFactory } from '../../services/calling';
+import { CALL_FAILED_TITLE, callFailedMessage } from '../../utils/callFailure';
 import { maskPhoneNumber } from '../../utils/phone';
 import {
   buildTimelineEntries,
