@@ -1,16 +1,19 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLoader, type ShowPartial } from '../../hooks/useLoader';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { showAlert } from '../../platform/alerts';
 import { getAppStateSource, type AppStateStatus } from '../../platform/appState';
 import { ServiceContainer } from '../../repositories';
+import { CallingProviderFactory } from '../../services/calling';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { advanceSimRoundRobin, chooseSim } from '../../state/settingsSlice';
-import type { Campaign, Lead } from '../../types/models';
-import { CallingProviderFactory } from '../../services/calling';
+import type { Lead } from '../../types/models';
 import { CALL_FAILED_TITLE, callFailedMessage } from '../../utils/callFailure';
 import { buildCallQueue, type CallQueueItem } from './callQueue';
-import { positionAfterRebuild, positionAfterSkip, positionOnOpen } from './queuePosition';
+import { loadQueue, NO_QUEUE, type QueueState } from './loadQueue';
+import { positionAfterRebuild, positionAfterSkip } from './queuePosition';
 import { QUEUE_TYPE_COLORS } from './queueTypeColors';
 
 export const SILENT_REBUILD_MS = 300_000;
@@ -40,10 +43,19 @@ export function useCallWorkflow(campaignId: number) {
   const settings = useAppSelector((state) => state.settings);
   const { callingMode, countdownDuration } = settings;
 
-  const [campaign, setCampaign] = useState<Campaign | null>(null);
-  const [queue, setQueue] = useState<CallQueueItem[]>([]);
-  const [position, setPosition] = useState(0);
-  const [loading, setLoading] = useState(true);
+  const read = useCallback(
+    (show: ShowPartial<QueueState>) => loadQueue(campaignId, show),
+    [campaignId],
+  );
+  const {
+    data: { campaign, queue, position },
+    setData: setQueueState,
+    loading,
+  } = useLoader(read, {
+    initial: NO_QUEUE,
+    failure: 'Failed to load calling queue:',
+    when: 'mount',
+  });
   const [countdown, setCountdown] = useState(countdownDuration);
   const [paused, setPaused] = useState(false);
   const [inCall, setInCall] = useState(false);
@@ -53,7 +65,7 @@ export function useCallWorkflow(campaignId: number) {
   const current: CallQueueItem | undefined = queue[position];
 
   // What the listeners, timers and the async steps need at the moment they act.
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const inCallNow = useRef(false);
   const sheetOpenNow = useRef(false);
   const call = useRef<CallTimes>({ serial: 0, start: 0, end: 0, lead: null });
@@ -66,17 +78,15 @@ export function useCallWorkflow(campaignId: number) {
   const buildTicket = useRef(0);
   const heldBack = useRef<CallQueueItem[] | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const showQueue = useCallback((next: CallQueueItem[]) => {
-    setQueue(next);
-    setPosition((at) => positionAfterRebuild(at, next.length));
-  }, []);
+  const showQueue = useCallback(
+    (next: CallQueueItem[]) =>
+      setQueueState((shown) => ({
+        ...shown,
+        queue: next,
+        position: positionAfterRebuild(shown.position, next.length),
+      })),
+    [setQueueState],
+  );
 
   /** A report of a call already under way keeps its lead and only restarts its clock. */
   const beginCall = useCallback((lead: Lead) => {
@@ -97,29 +107,6 @@ export function useCallWorkflow(campaignId: number) {
     setSheetOpen(true);
   }, []);
 
-  // Opening: the campaign and its stored position, then its queue.
-  useEffect(() => {
-    const repo = ServiceContainer.getCampaignRepository();
-    void (async () => {
-      try {
-        const [found, stored] = await Promise.all([
-          repo.getById(campaignId),
-          repo.getRuntimeIndex(campaignId),
-        ]);
-        if (!found || !mounted.current) return;
-        setCampaign(found);
-        const built = await buildCallQueue(found);
-        if (!mounted.current) return;
-        setQueue(built);
-        setPosition(positionOnOpen(stored, built.length));
-      } catch (error) {
-        console.error('Failed to load calling queue:', error);
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    })();
-  }, [campaignId]);
-
   const placeCall = useCallback(async () => {
     const { current: entry, settings: now } = latest.current;
     // The phone has one line: a second dial during a call would only lose track of the first.
@@ -138,7 +125,7 @@ export function useCallWorkflow(campaignId: number) {
       setPaused(true);
       showAlert(CALL_FAILED_TITLE, callFailedMessage(error));
     }
-  }, [beginCall, dispatch]);
+  }, [beginCall, dispatch, mounted]);
 
   // The countdown runs only while a lead waits to be dialed, and never behind another screen.
   const focused = useIsFocused();
@@ -207,7 +194,7 @@ export function useCallWorkflow(campaignId: number) {
       );
     }, SILENT_REBUILD_MS);
     return () => clearInterval(interval);
-  }, [loading, campaign, showQueue]);
+  }, [loading, campaign, mounted, showQueue]);
 
   // A call that ended without the sheet (a failed dial) lets a held-back rebuild through.
   useEffect(() => {
@@ -221,12 +208,12 @@ export function useCallWorkflow(campaignId: number) {
   const handleSkipLead = useCallback(() => {
     const next = positionAfterSkip(position, queue.length);
     if (next === null) return;
-    setPosition(next);
+    setQueueState((shown) => ({ ...shown, position: next }));
     setCountdown(countdownDuration);
     ServiceContainer.getCampaignRepository()
       .saveRuntimeIndex(campaignId, next)
       .catch((error: unknown) => console.error('Failed to save skipped index:', error));
-  }, [campaignId, countdownDuration, position, queue.length]);
+  }, [campaignId, countdownDuration, position, queue.length, setQueueState]);
 
   /** The save's own rebuild: it replaces any rebuild still under way or held back. */
   const rebuildForSave = useCallback(async (): Promise<CallQueueItem[]> => {

@@ -8,10 +8,10 @@ import {
   openWhatsAppChat,
 } from '../../platform/links';
 import { ServiceContainer } from '../../repositories';
+import { CallingProviderFactory } from '../../services/calling';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { advanceSimRoundRobin, chooseSim } from '../../state/settingsSlice';
 import type { Lead } from '../../types/models';
-import { CallingProviderFactory } from '../../services/calling';
 import { CALL_FAILED_TITLE, callFailedMessage } from '../../utils/callFailure';
 import { maskPhoneNumber } from '../../utils/phone';
 import {
