@@ -36,12 +36,6 @@ const ALLOWED = {
 // Temporary: known violations being mended on other branches. Each goes once its change has
 // landed; nothing else may be added here.
 const PENDING = {
-  // removed once working hours taking the settings as an argument lands
-  workingHoursStore: { from: '^src/utils/workingHours[.]ts$', to: '^src/state/store[.]ts$' },
-  // removed once the calling providers' move to services/calling lands
-  callingProviders: { from: '^src/utils/calling/', to: PLATFORM },
-  // removed once the SIM card type leaving the settings store lands
-  autoCallSimType: { from: '^src/platform/autoCall/', to: '^src/state/settingsTypes[.]ts$' },
   // removed once the header's unread count read through a service lands
   headerRepositories: { from: '^src/components/AppHeader/useAppHeader[.]ts$', to: REPOSITORIES },
 };
@@ -149,14 +143,12 @@ module.exports = {
       'The platform layer wraps the device and the browser; it imports no layer above it.',
       PLATFORM,
       either(SCREENS, COMPONENTS, HOOKS, STATE, SERVICES, REPOSITORIES, DATABASE),
-      [PENDING.autoCallSimType],
     ),
     ...layer(
       'leaves-import-only-leaves',
       'utils, types, theme and config are pure: settings come in as arguments.',
       either(...LEAVES),
       either(APP, SCREENS, COMPONENTS, HOOKS, STATE, SERVICES, REPOSITORIES, DATABASE, PLATFORM),
-      [PENDING.workingHoursStore, PENDING.callingProviders],
     ),
   ],
   options: {

@@ -14,6 +14,7 @@ const MINUTE = 60_000;
 
 type Devices = {
   phone: { calls(): { number: string; subscriptionId: number | null }[] };
+  links: { opened(): string[] };
 };
 
 async function devices<T>(fn: (d: Devices) => T): Promise<T> {
@@ -73,11 +74,23 @@ async function countDown(page: Page, from: number, to: number): Promise<void> {
   }
 }
 
+/** The feedback sheet slides up in real time: clicks land once it stands fully on screen. */
+async function feedbackShown(page: Page): Promise<void> {
+  const button = page.getByText('Save Outcomes & Next');
+  await button.waitFor();
+  const height = page.viewportSize()?.height ?? 0;
+  for (;;) {
+    const box = await button.boundingBox();
+    if (box && box.y + box.height <= height) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** The simulated phone's own bar hangs up, as the user would on the phone. */
 async function hangUp(page: Page): Promise<void> {
   await page.getByText('📞 Simulated call', { exact: false }).waitFor();
   await page.getByRole('button', { name: 'End call' }).click();
-  await page.getByText('Call Feedback').waitFor();
+  await feedbackShown(page);
 }
 
 async function save(page: Page): Promise<void> {
@@ -170,4 +183,68 @@ test('a calling session: dial on the countdown, record busy, follow-up and site 
   // Its timeline shows the call and the follow-up of the other campaign.
   await page.getByText('Follow-up · Pending').waitFor();
   await page.getByText('Call — Follow Up').waitFor();
+});
+
+test('during a simulated call the header stays visible and usable above the call bar', async () => {
+  await startWithTwoCampaigns();
+  const { page } = app;
+  await openCallWorkflow(page, 'North');
+  await page.getByText('Placing call in 30 seconds').waitFor();
+  await page.getByText('Call Now 📞').click();
+  const bar = page.getByTestId('simulated-call-bar');
+  await bar.waitFor();
+
+  const back = page.getByRole('button', { name: 'Back' });
+  const title = page.getByText('North', { exact: true }).filter({ visible: true });
+  for (const part of [back, title, page.getByRole('button', { name: 'Reminders' })]) {
+    // What the user would hit at the part's centre is the part itself, not the bar.
+    const hit = await part.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return element.contains(top);
+    });
+    expect(hit).toBe(true);
+  }
+  const barBox = await bar.boundingBox();
+  const titleBox = await title.boundingBox();
+  expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(titleBox!.y);
+
+  // The rest of the screen still fits: the panel's buttons are on screen.
+  await page.getByText('Skip Lead').click();
+  await page.getByText('Lead 2 of 3').waitFor();
+  await back.click();
+  await page.getByRole('button', { name: 'Start calling' }).waitFor();
+});
+
+test('in dialer mode the call ends 1500 ms after the page gets the focus back from the dialer', async () => {
+  await startWithTwoCampaigns();
+  const { page } = app;
+  await appDispatch(page, { type: 'settings/setCallingMode', payload: 'ACTION_DIAL' });
+  // This machine has no dialer, and headless Chromium's unseen prompt for a tel: link would hold
+  // the page's input: the link is only recorded.
+  await page.evaluate(() => {
+    const follow = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      if (!this.href.startsWith('tel:')) follow.call(this);
+    };
+  });
+  await openCallWorkflow(page, 'North');
+  await page.getByText('Placing call in 30 seconds').waitFor();
+  await page.getByText('Call Now 📞').click();
+  await page.getByText('Call in progress...').waitFor();
+  expect(await devices((d) => d.links.opened())).toEqual(['tel:9876500001']);
+
+  // The system's dialer takes the focus from the page, which stays visible, and gives it back.
+  await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+  await page.clock.runFor(40_000);
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await page.clock.runFor(1_499);
+  expect(await page.getByText('Call in progress...').isVisible()).toBe(true);
+  await page.clock.runFor(1);
+  await feedbackShown(page);
+  await page.getByText('Log the result of call to Asha Rao').waitFor();
+  await save(page);
+  expect(await appSql(page, 'SELECT lead_id, call_duration FROM call_history')).toEqual([
+    { lead_id: 1, call_duration: 41 },
+  ]);
 });

@@ -63,6 +63,11 @@ export class CallHistoryRepository {
     };
   }
 
+  async delete(id: number): Promise<void> {
+    const db = await getDatabase();
+    await db.execute('DELETE FROM call_history WHERE id = ?', [id]);
+  }
+
   /** The calls of every lead stored with exactly this mobile, in any campaign, newest first. */
   async listByMobile(mobile: string): Promise<CallHistoryWithCampaign[]> {
     const db = await getDatabase();

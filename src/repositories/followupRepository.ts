@@ -22,6 +22,11 @@ export class FollowupRepository {
     };
   }
 
+  async delete(id: number): Promise<void> {
+    const db = await getDatabase();
+    await db.execute('DELETE FROM followups WHERE id = ?', [id]);
+  }
+
   /** Latest scheduled time first. */
   async listByLead(leadId: number): Promise<Followup[]> {
     const db = await getDatabase();

@@ -27,6 +27,11 @@ export class SiteVisitRepository {
     };
   }
 
+  async delete(id: number): Promise<void> {
+    const db = await getDatabase();
+    await db.execute('DELETE FROM site_visits WHERE id = ?', [id]);
+  }
+
   /** Latest scheduled time first. */
   async listByLead(leadId: number): Promise<SiteVisit[]> {
     const db = await getDatabase();

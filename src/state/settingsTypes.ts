@@ -1,14 +1,10 @@
+import type { SimCard } from '../platform/autoCall';
+
 export type CallingMode = 'ACTION_DIAL' | 'AUTO_CALL';
 
 export type ThemeMode = 'dark' | 'light' | 'system';
 
-/** One SIM as the phone lists it. */
-export interface SimCard {
-  subscriptionId: number;
-  simSlotIndex: number;
-  displayName: string;
-  carrierName: string;
-}
+export type { SimCard };
 
 export interface UserProfile {
   fullName: string;

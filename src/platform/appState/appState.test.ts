@@ -21,15 +21,26 @@ describe('in the browser', () => {
     expect(createWebSource(fakeDocument(visibility).doc).currentState()).toBe(state);
   });
 
-  test('visibility changes reach the listener until it unsubscribes', () => {
+  test('visibility and focus changes reach the listener until it unsubscribes', () => {
     const { doc, become } = fakeDocument('visible');
+    const win = new EventTarget() as unknown as Window;
+    const fire = (type: 'blur' | 'focus') => win.dispatchEvent(new Event(type));
     const seen: AppStateStatus[] = [];
-    const stop = createWebSource(doc).addChangeListener((state) => seen.push(state));
+    const stop = createWebSource(doc, win).addChangeListener((state) => seen.push(state));
+    // The system's dialer takes the focus from a page that stays visible, then gives it back.
+    fire('blur');
+    fire('focus');
+    // Another tab: the focus goes first, then the page is hidden; coming back shows it, then focuses.
+    fire('blur');
     become('hidden');
+    fire('blur');
     become('visible');
+    fire('focus');
+    fire('focus');
     stop();
+    fire('blur');
     become('hidden');
-    expect(seen).toEqual(['background', 'active']);
+    expect(seen).toEqual(['inactive', 'active', 'inactive', 'background', 'active']);
   });
 });
 

@@ -27,19 +27,27 @@ const bar = () => document.querySelector('[data-testid="simulated-call-bar"]');
 
 beforeEach(() => {
   document.body.innerHTML = '';
+  document.body.removeAttribute('style');
   delete (globalThis as Host).__corvantixDevices;
 });
 
-test('a call shows the simulated call bar; "End call" hangs up and the bar goes', async () => {
+test('a call shows the simulated call bar above the app; "End call" hangs up and the bar goes', async () => {
+  document.body.style.paddingTop = '2px';
   const { module, heard } = await loadWebModule(false);
   await module.makeCall('+919876543210', 2);
 
   expect(bar()?.textContent).toBe('📞 Simulated call · *********3210 · SIM 2End call');
+  // The app moves down by the bar's height rather than hiding under it.
+  expect([document.body.style.paddingTop, document.body.style.boxSizing]).toEqual([
+    '48px',
+    'border-box',
+  ]);
   const end = [...document.querySelectorAll('button')].find((b) => b.textContent === 'End call');
   end?.click();
 
   expect(heard).toEqual(['OFFHOOK', 'IDLE']);
   expect(bar()).toBeNull();
+  expect([document.body.style.paddingTop, document.body.style.boxSizing]).toEqual(['2px', '']);
 });
 
 test('only the browser-test build exposes the phone to the tests', async () => {

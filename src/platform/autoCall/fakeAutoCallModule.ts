@@ -1,5 +1,4 @@
-import type { SimCard } from '../../state/settingsTypes';
-import type { AutoCallModule, CallState } from './index';
+import type { AutoCallModule, CallState, SimCard } from './index';
 
 /**
  * A scripted calling module for tests: records every dial, delivers the states a test emits (to

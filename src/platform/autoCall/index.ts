@@ -1,8 +1,15 @@
-import type { SimCard } from '../../state/settingsTypes';
 import { createAutoCallModule } from './autoCallModule';
 import type { CallState } from './callState';
 
 export { CALL_STATES, isCallState, type CallState } from './callState';
+
+/** One SIM as the phone lists it; the settings keep the chosen ones' `subscriptionId`. */
+export interface SimCard {
+  subscriptionId: number;
+  simSlotIndex: number;
+  displayName: string;
+  carrierName: string;
+}
 
 /** The app's own calling module: places calls on a SIM and reports the phone's call states. */
 export interface AutoCallModule {

@@ -1,6 +1,5 @@
-import type { SimCard } from '../../state/settingsTypes';
 import { isCallState, type CallState } from './callState';
-import type { AutoCallModule } from './index';
+import type { AutoCallModule, SimCard } from './index';
 
 /** What the Android side of `AutoCallModule` exports (the app's own Java/Kotlin module). */
 export interface NativeAutoCallBinding {

@@ -1,5 +1,4 @@
-import type { SimCard } from '../../state/settingsTypes';
-import type { AutoCallModule, CallState } from './index';
+import type { AutoCallModule, CallState, SimCard } from './index';
 
 /** A call the simulated phone placed. */
 export interface PlacedCall {

@@ -231,6 +231,34 @@ describe('the queue', () => {
     expect(await ServiceContainer.getCampaignRepository().getRuntimeIndex(id)).toBe(0);
   });
 
+  test('"Skip Lead" during a call moves on, and the outcome still goes to the lead that was dialed', async () => {
+    const { id, leads } = await campaignWith(3);
+    await openWorkflow(store, id);
+    await press('Call Now 📞');
+    expect(shown('Call in progress...')).toBe(true);
+    await press('Skip Lead');
+    expect([shown('Lead 2 of 3'), shown('Person 2'), shown('Call in progress...')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+
+    await phoneReports(devices, 'IDLE');
+    expect(shown('Log the result of call to Person 1')).toBe(true);
+    fireEvent.press(screen.getByText('🔄 Busy'));
+    await press('Save Outcomes & Next');
+
+    const repo = ServiceContainer.getLeadRepository();
+    const [first, second] = [await repo.getById(leads[0]!), await repo.getById(leads[1]!)];
+    expect([first?.status, second?.status]).toEqual(['busy', 'pending']);
+    const calls = await (await getDatabase()).execute('SELECT lead_id FROM call_history');
+    expect(calls.rows).toEqual([{ lead_id: leads[0] }]);
+    const reminders = await ServiceContainer.getNotificationRepository().listAll();
+    expect(reminders.map((r) => r.entity_id)).toEqual([leads[0]]);
+    // The skipped-to position stands.
+    expect(await ServiceContainer.getCampaignRepository().getRuntimeIndex(id)).toBe(1);
+  });
+
   test('a failed store of the skipped position is only logged', async () => {
     const { id } = await campaignWith(2);
     await openWorkflow(store, id);
@@ -429,6 +457,34 @@ describe('recording the outcome', () => {
     expect(lead?.followup_date).toBe(NOW + 42_000 + 1_800_000);
     expect(reminder?.trigger_time).toBe(lead?.followup_date);
     expect(await ServiceContainer.getCampaignRepository().getRuntimeIndex(id)).toBe(0);
+  });
+
+  test('saving again with another outcome replaces what the failed save wrote', async () => {
+    const { leads } = await inFeedback();
+    fireEvent.press(screen.getByText('🔄 Busy'));
+    jest
+      .spyOn(ServiceContainer.getCampaignRepository(), 'saveRuntimeIndex')
+      .mockRejectedValueOnce(new Error('locked'));
+    await press('Save Outcomes & Next');
+    expect(devices.alerts.titles).toEqual(['Error']);
+
+    fireEvent.press(screen.getByText('🔔 Follow Up'));
+    await press('Save Outcomes & Next');
+    expect(shown('Call Feedback')).toBe(false);
+    const tomorrow = local(2027, 6, 8, 11);
+    const db = await getDatabase();
+    expect((await db.execute('SELECT lead_id, call_status FROM call_history')).rows).toEqual([
+      { lead_id: leads[0], call_status: 'follow_up' },
+    ]);
+    expect((await db.execute('SELECT scheduled_time FROM followups')).rows).toEqual([
+      { scheduled_time: tomorrow },
+    ]);
+    const reminders = await ServiceContainer.getNotificationRepository().listAll();
+    expect(reminders.map((r) => [r.body, r.trigger_time])).toEqual([
+      ['Time to contact Person 1 regarding CRM campaign.', tomorrow],
+    ]);
+    const lead = await ServiceContainer.getLeadRepository().getById(leads[0] as number);
+    expect([lead?.status, lead?.followup_date]).toEqual(['follow_up', tomorrow]);
   });
 
   test('the last outcome leaves "Queue Complete!"', async () => {

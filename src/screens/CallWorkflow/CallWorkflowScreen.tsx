@@ -28,7 +28,7 @@ export function CallWorkflowScreen({ route }: RootStackScreenProps<'CallWorkflow
   const workflow = useCallWorkflow(campaignId);
   const { campaign, current, queue, position, typeColor } = workflow;
   const feedback = useCallFeedback({
-    lead: current?.lead,
+    lead: workflow.calledLead ?? undefined,
     campaignId,
     position,
     callTimes: workflow.callTimes,
@@ -69,7 +69,7 @@ export function CallWorkflowScreen({ route }: RootStackScreenProps<'CallWorkflow
       />
       <FeedbackSheet
         visible={workflow.sheetOpen}
-        leadName={current.lead.name}
+        leadName={workflow.calledLead?.name ?? ''}
         form={feedback.form}
         update={feedback.update}
         saving={feedback.saving}

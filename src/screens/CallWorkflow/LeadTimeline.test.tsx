@@ -1,4 +1,6 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { withFreshDatabase } from '../../../test/db';
 import { settle } from '../../../test/settle';
@@ -10,6 +12,10 @@ withFreshDatabase();
 afterEach(() => jest.useRealTimers());
 
 const calls = ServiceContainer.getCallHistoryRepository();
+// The section sits in a screen; it loads through the screens' loading hook.
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <NavigationContainer>{children}</NavigationContainer>
+);
 
 const titles = () =>
   screen
@@ -39,7 +45,7 @@ async function people() {
 
 test('the number in three campaigns: the note, the chips in order of the latest calls, and the filter', async () => {
   await people();
-  render(<LeadTimeline mobile="9800000001" />);
+  render(<LeadTimeline mobile="9800000001" />, { wrapper });
   await settle();
 
   expect(screen.getByText('Showing cross-campaign history')).toBeTruthy();
@@ -61,7 +67,7 @@ test('the number in three campaigns: the note, the chips in order of the latest 
 
 test('the next lead shows all its entries; the same number again is not read again', async () => {
   await people();
-  const view = render(<LeadTimeline mobile="9800000001" />);
+  const view = render(<LeadTimeline mobile="9800000001" />, { wrapper });
   await settle();
   fireEvent.press(screen.getByText('North'));
 
@@ -76,6 +82,12 @@ test('the next lead shows all its entries; the same number again is not read aga
   view.rerender(<LeadTimeline mobile="9800000002" />);
   await settle();
   expect(reads).toHaveBeenCalledTimes(1);
+
+  // Back on the first number, the filter chosen there earlier is gone.
+  view.rerender(<LeadTimeline mobile="9800000001" />);
+  await settle();
+  expect(chip('All Campaigns')).toBeSelected();
+  expect(titles()).toHaveLength(3);
 });
 
 test("a late load of the previous lead, or a failed load of this one, never shows another lead's entries", async () => {
@@ -89,7 +101,7 @@ test("a late load of the previous lead, or a failed load of this one, never show
     )
     .mockImplementation(original);
 
-  const view = render(<LeadTimeline mobile="9800000001" />);
+  const view = render(<LeadTimeline mobile="9800000001" />, { wrapper });
   await settle();
   expect(screen.getByTestId('timeline-loading')).toBeTruthy();
   view.rerender(<LeadTimeline mobile="9800000002" />);
@@ -109,7 +121,7 @@ test("a late load of the previous lead, or a failed load of this one, never show
 });
 
 test('a number without history says so', async () => {
-  render(<LeadTimeline mobile="9811111111" />);
+  render(<LeadTimeline mobile="9811111111" />, { wrapper });
   await settle();
   expect(screen.getByText('No call history, follow-ups, or site visits recorded.')).toBeTruthy();
 });

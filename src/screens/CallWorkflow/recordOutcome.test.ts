@@ -2,10 +2,11 @@ import { withFreshDatabase } from '../../../test/db';
 import { getDatabase } from '../../database';
 import { ServiceContainer } from '../../repositories';
 import { local, newCampaign, setClock, storeLead } from '../../../test/fixtures';
+import { SavedRecords } from '../../services/savedRecords';
 import { registerSheetSyncService, type SheetSyncHandoff } from '../../services/sheetSyncHandoff';
 import type { Lead, NewLead } from '../../types/models';
 import type { OutcomePlan } from './callOutcome';
-import { newOutcomeProgress, recordOutcome, type RecordedCall } from './recordOutcome';
+import { recordOutcome, type RecordedCall } from './recordOutcome';
 
 withFreshDatabase();
 afterEach(() => {
@@ -58,7 +59,7 @@ const reminders = () =>
 
 test('the lead takes all five fields, the call is logged, and the open campaign keeps its position', async () => {
   const { open, lead, call } = await setUp();
-  await recordOutcome(plan({ outcome: 'interested' }), call, newOutcomeProgress(NOW));
+  await recordOutcome(plan({ outcome: 'interested' }), call, new SavedRecords());
 
   expect(await ServiceContainer.getLeadRepository().getById(lead.id)).toMatchObject({
     status: 'interested',
@@ -137,7 +138,7 @@ describe('rows and reminders by outcome', () => {
     ],
   ])('%s', async (_, changes, followups, visits, expected) => {
     const { lead, call } = await setUp();
-    await recordOutcome(plan(changes), call, newOutcomeProgress(NOW));
+    await recordOutcome(plan(changes), call, new SavedRecords());
 
     const values = (list: Record<string, unknown>[]) => list.map((row) => Object.values(row));
     expect(
@@ -153,8 +154,8 @@ describe('rows and reminders by outcome', () => {
 test('a second save of the same lead adds its reminder beside the first', async () => {
   const { call } = await setUp();
   const busy = plan({ outcome: 'busy', followupDate: NOW + 1_800_000 });
-  await recordOutcome(busy, call, newOutcomeProgress(NOW));
-  await recordOutcome(busy, call, newOutcomeProgress(NOW));
+  await recordOutcome(busy, call, new SavedRecords());
+  await recordOutcome(busy, call, new SavedRecords());
   expect(await reminders()).toHaveLength(2);
 });
 
@@ -172,12 +173,12 @@ test.each([
       followupDate: NOW + 7_200_000,
       remarks: 'Pricing',
     });
-    const progress = newOutcomeProgress(NOW);
+    const records = new SavedRecords();
     const failure = new Error('disk full');
     jest.spyOn(repository(), method as never).mockRejectedValueOnce(failure as never);
 
-    await expect(recordOutcome(followup, call, progress)).rejects.toBe(failure);
-    await recordOutcome(followup, call, progress);
+    await expect(recordOutcome(followup, call, records)).rejects.toBe(failure);
+    await recordOutcome(followup, call, records);
 
     const counts = await rows(`SELECT
       (SELECT COUNT(*) FROM call_history) AS calls,
@@ -191,6 +192,80 @@ test.each([
     expect(await ServiceContainer.getCampaignRepository().getRuntimeIndex(open)).toBe(3);
   },
 );
+
+describe('saved again with other inputs after a failure', () => {
+  const AT = local(2027, 6, 8, 11);
+
+  /** Everything stored for one lead, without ids, so that two leads' records can be compared. */
+  async function recordsOf(leadId: number) {
+    const of = (sql: string) =>
+      rows(sql.replace('?', String(leadId))).then((list) => list.map((r) => Object.values(r)));
+    return {
+      lead: await of(
+        'SELECT status, remark, expected_revenue, followup_date, visit_date FROM leads WHERE id = ?',
+      ),
+      calls: await of(
+        'SELECT call_duration, call_status, remarks FROM call_history WHERE lead_id = ?',
+      ),
+      followups: await of(
+        'SELECT scheduled_time, status, remarks FROM followups WHERE lead_id = ? ORDER BY id',
+      ),
+      visits: await of(
+        'SELECT scheduled_time, location, status, remarks FROM site_visits WHERE lead_id = ? ORDER BY id',
+      ),
+      reminders: await of(
+        'SELECT title, body, trigger_time, entity_type FROM notifications WHERE entity_id = ? ORDER BY id',
+      ),
+    };
+  }
+
+  const failAt = {
+    'the reminder': () => jest.spyOn(ServiceContainer.getNotificationRepository(), 'create'),
+    'the position': () => jest.spyOn(ServiceContainer.getCampaignRepository(), 'saveRuntimeIndex'),
+  };
+
+  test.each<[string, keyof typeof failAt, Partial<OutcomePlan>, Partial<OutcomePlan>]>([
+    [
+      'busy, then a follow-up',
+      'the position',
+      { outcome: 'busy', followupDate: NOW + 1_800_000 },
+      { outcome: 'follow_up', followupDate: AT },
+    ],
+    [
+      'a follow-up, then other remarks and time',
+      'the reminder',
+      { outcome: 'follow_up', followupDate: AT, remarks: 'Pricing' },
+      { outcome: 'follow_up', followupDate: AT + 3_600_000, remarks: 'Demo' },
+    ],
+    [
+      'a site visit, then interested',
+      'the position',
+      { outcome: 'site_visit', visitDate: AT, location: 'Depot' },
+      { outcome: 'interested', remarks: 'Call in June' },
+    ],
+    [
+      'a site visit, then another place',
+      'the reminder',
+      { outcome: 'site_visit', visitDate: AT, location: 'Depot' },
+      { outcome: 'site_visit', visitDate: AT, location: 'Head office' },
+    ],
+  ])('%s (failing at %s) leaves what one save of the final inputs leaves', async (...args) => {
+    const [, step, first, final] = args;
+    const { other, lead, call } = await setUp();
+    const twinId = await storeLead(other, '9876543211', { name: 'Asha Rao' });
+    const twin = (await ServiceContainer.getLeadRepository().getById(twinId)) as Lead;
+
+    const records = new SavedRecords();
+    failAt[step]().mockRejectedValueOnce(new Error('disk full'));
+    await expect(recordOutcome(plan(first), call, records)).rejects.toThrow('disk full');
+    await recordOutcome(plan(final), call, records);
+    await recordOutcome(plan(final), { ...call, lead: twin }, new SavedRecords());
+
+    const retried = await recordsOf(lead.id);
+    expect(retried.calls).toHaveLength(1);
+    expect(retried).toEqual(await recordsOf(twinId));
+  });
+});
 
 describe('the write-back to a linked sheet', () => {
   function sheet(writeLeadBack: SheetSyncHandoff['writeLeadBack']): jest.Mock {
@@ -206,11 +281,7 @@ describe('the write-back to a linked sheet', () => {
   test('gets the stored lead with the changes laid over it, and the changes', async () => {
     const { lead, call } = await setUp({ sheet_row_index: 12 });
     const writeBack = sheet(async () => undefined);
-    await recordOutcome(
-      plan({ outcome: 'won', expectedRevenue: 1500 }),
-      call,
-      newOutcomeProgress(NOW),
-    );
+    await recordOutcome(plan({ outcome: 'won', expectedRevenue: 1500 }), call, new SavedRecords());
 
     const changes = {
       status: 'won',
@@ -241,7 +312,7 @@ describe('the write-back to a linked sheet', () => {
   ])('that %s is a warning and the save goes on', async (_, failing) => {
     const { open, call } = await setUp();
     sheet(failing as SheetSyncHandoff['writeLeadBack']);
-    await recordOutcome(plan({}), call, newOutcomeProgress(NOW));
+    await recordOutcome(plan({}), call, new SavedRecords());
     await Promise.resolve();
 
     expect(await ServiceContainer.getCampaignRepository().getRuntimeIndex(open)).toBe(3);

@@ -1,34 +1,9 @@
 import { ServiceContainer } from '../../repositories';
-import { NotificationService } from '../../services/NotificationService';
+import type { SavedRecords } from '../../services/savedRecords';
 import { startLeadWriteBack } from '../../services/sheetSyncHandoff';
 import type { Lead } from '../../types/models';
 import type { CallerIdentity } from '../../services/callerIdentity';
 import { isRetryOutcome, leadChanges, RETRY_OUTCOMES, type OutcomePlan } from './callOutcome';
-
-/**
- * The writes of one call's outcome that have been made. A save that fails half-way keeps them, so
- * that saving again completes what failed without a second call row, follow-up, visit or reminder.
- */
-export interface OutcomeProgress {
-  /** The instant the first save of this call worked out its times from; retries reuse it. */
-  plannedAt: number;
-  callLogged: boolean;
-  followupStored: boolean;
-  followupReminded: boolean;
-  visitStored: boolean;
-  visitReminded: boolean;
-}
-
-export function newOutcomeProgress(plannedAt: number): OutcomeProgress {
-  return {
-    plannedAt,
-    callLogged: false,
-    followupStored: false,
-    followupReminded: false,
-    visitStored: false,
-    visitReminded: false,
-  };
-}
 
 export interface RecordedCall {
   lead: Lead;
@@ -41,13 +16,14 @@ export interface RecordedCall {
 
 /**
  * Writes one outcome: the lead's five fields, the call row, the follow-up or visit with its reminder,
- * and the workflow's position. Steps already in `progress` are not repeated; the lead and the
- * position are written on every attempt, as they only overwrite.
+ * and the workflow's position. `records` holds what earlier attempts for the same call wrote: a
+ * record they wrote for the same plan stays, one the plan no longer asks for is taken back. The lead
+ * and the position are written on every attempt, as they only overwrite.
  */
 export async function recordOutcome(
   plan: OutcomePlan,
   call: RecordedCall,
-  progress: OutcomeProgress,
+  records: SavedRecords,
 ): Promise<void> {
   const { lead } = call;
   const changes = leadChanges(plan);
@@ -55,63 +31,54 @@ export async function recordOutcome(
   // In the background: the sheet never fails the save.
   startLeadWriteBack(lead, changes, '[CallWorkflow] Google Sheet writeback background error:');
 
-  if (!progress.callLogged) {
-    await ServiceContainer.getCallHistoryRepository().create(
-      lead.id,
-      call.durationSeconds,
-      plan.outcome,
-      plan.remarks,
-      call.identity.callingNumber,
-      call.identity.clientCode,
-      call.identity.deviceId,
-    );
-    progress.callLogged = true;
-  }
+  await records.keep('call', {
+    leadId: lead.id,
+    durationSeconds: call.durationSeconds,
+    outcome: plan.outcome,
+    remarks: plan.remarks,
+    identity: call.identity,
+  });
 
-  if (plan.followupDate !== null) {
-    if (plan.outcome === 'follow_up' && !progress.followupStored) {
-      await ServiceContainer.getFollowupRepository().create(
-        lead.id,
-        plan.followupDate,
-        plan.remarks,
-      );
-      progress.followupStored = true;
-    }
-    if (!progress.followupReminded) {
-      const notes = isRetryOutcome(plan.outcome)
-        ? (plan.remarks ?? `Auto-retry call (${RETRY_OUTCOMES[plan.outcome].label})`)
-        : plan.remarks;
-      await NotificationService.scheduleFollowupReminder(
-        lead.name,
-        lead.id,
-        plan.followupDate,
-        notes,
-      );
-      progress.followupReminded = true;
-    }
-  }
+  const followupTime = plan.followupDate;
+  const retry = isRetryOutcome(plan.outcome) ? RETRY_OUTCOMES[plan.outcome] : null;
+  // A retry outcome sets only the reminder; a follow-up also stores its row.
+  await records.keep(
+    'followup',
+    followupTime !== null && plan.outcome === 'follow_up'
+      ? { leadId: lead.id, time: followupTime, remarks: plan.remarks }
+      : null,
+  );
+  await records.keep(
+    'followupReminder',
+    followupTime !== null
+      ? {
+          leadName: lead.name,
+          leadId: lead.id,
+          time: followupTime,
+          notes: retry ? (plan.remarks ?? `Auto-retry call (${retry.label})`) : plan.remarks,
+        }
+      : null,
+  );
 
-  if (plan.outcome === 'site_visit' && plan.visitDate !== null) {
-    if (!progress.visitStored) {
-      await ServiceContainer.getSiteVisitRepository().create(
-        lead.id,
-        plan.visitDate,
-        plan.location,
-        plan.remarks,
-      );
-      progress.visitStored = true;
-    }
-    if (!progress.visitReminded) {
-      await NotificationService.scheduleSiteVisitReminder(
-        lead.name,
-        lead.id,
-        plan.visitDate,
-        plan.location,
-        plan.remarks,
-      );
-      progress.visitReminded = true;
-    }
-  }
+  const visitTime = plan.outcome === 'site_visit' ? plan.visitDate : null;
+  await records.keep(
+    'visit',
+    visitTime !== null
+      ? { leadId: lead.id, time: visitTime, remarks: plan.remarks, location: plan.location }
+      : null,
+  );
+  await records.keep(
+    'visitReminder',
+    visitTime !== null
+      ? {
+          leadName: lead.name,
+          leadId: lead.id,
+          time: visitTime,
+          notes: plan.remarks,
+          location: plan.location,
+        }
+      : null,
+  );
 
   await ServiceContainer.getCampaignRepository().saveRuntimeIndex(call.campaignId, call.position);
 }

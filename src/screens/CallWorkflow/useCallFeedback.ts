@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import { showAlert } from '../../platform/alerts';
+import { SavedRecords } from '../../services/savedRecords';
 import { useAppSelector, useWorkingHours } from '../../state/hooks';
 import type { Lead } from '../../types/models';
 import { getCallerIdentity } from '../../services/callerIdentity';
@@ -11,7 +12,7 @@ import {
   type FeedbackForm,
 } from './callOutcome';
 import type { CallQueueItem } from './callQueue';
-import { newOutcomeProgress, recordOutcome, type OutcomeProgress } from './recordOutcome';
+import { recordOutcome } from './recordOutcome';
 import type { CallTimes } from './useCallWorkflow';
 
 export interface FeedbackContext {
@@ -24,14 +25,23 @@ export interface FeedbackContext {
   finishFeedback: (rebuilt: CallQueueItem[]) => void;
 }
 
+interface SaveProgress {
+  /** The call the saves are for. */
+  serial: number;
+  formText: string;
+  /** The instant the times of that form were worked out from. */
+  plannedAt: number;
+  records: SavedRecords;
+}
+
 /** The feedback sheet's form and its save ("Save Outcomes & Next"). */
 export function useCallFeedback(context: FeedbackContext) {
   const userProfile = useAppSelector((state) => state.settings.userProfile);
   const hours = useWorkingHours();
   const [form, setForm] = useState<FeedbackForm>(INITIAL_FEEDBACK_FORM);
   const [saving, setSaving] = useState(false);
-  // What the saves of the current call have written so far.
-  const progress = useRef<{ serial: number; done: OutcomeProgress } | null>(null);
+  // What the saves of the current call have written so far, and the form they last saved.
+  const progress = useRef<SaveProgress | null>(null);
   const savingNow = useRef(false);
 
   const update = useCallback(<K extends keyof FeedbackForm>(field: K, value: FeedbackForm[K]) => {
@@ -45,16 +55,18 @@ export function useCallFeedback(context: FeedbackContext) {
   const handleSaveFeedback = useCallback(async () => {
     if (!lead || savingNow.current) return;
     const times = callTimes.current;
-    const earlier = progress.current?.serial === times.serial ? progress.current.done : null;
-    // A retry works out the same times as the save it completes.
-    const plannedAt = earlier?.plannedAt ?? Date.now();
+    const earlier = progress.current?.serial === times.serial ? progress.current : null;
+    const formText = JSON.stringify(form);
+    // A retry of the same form works out the same times as the save it completes; a changed form
+    // is saved as of now.
+    const plannedAt = earlier?.formText === formText ? earlier.plannedAt : Date.now();
     const result = planOutcome(form, plannedAt, hours);
     if (!result.ok) {
       showAlert(result.title, result.message);
       return;
     }
-    const done = earlier ?? newOutcomeProgress(plannedAt);
-    progress.current = { serial: times.serial, done };
+    const records = earlier?.records ?? new SavedRecords();
+    progress.current = { serial: times.serial, formText, plannedAt, records };
     savingNow.current = true;
     setSaving(true);
     try {
@@ -67,7 +79,7 @@ export function useCallFeedback(context: FeedbackContext) {
           durationSeconds: callDurationSeconds(times.start, times.end),
           identity: getCallerIdentity(userProfile),
         },
-        done,
+        records,
       );
       const rebuilt = await rebuildForSave();
       progress.current = null;

@@ -1,15 +1,19 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLoader, type ShowPartial } from '../../hooks/useLoader';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { showAlert } from '../../platform/alerts';
 import { getAppStateSource, type AppStateStatus } from '../../platform/appState';
 import { ServiceContainer } from '../../repositories';
+import { CallingProviderFactory } from '../../services/calling';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { advanceSimRoundRobin, chooseSim } from '../../state/settingsSlice';
-import type { Campaign } from '../../types/models';
-import { CALL_FAILED_TITLE, CallingProviderFactory, callFailedMessage } from '../../utils/calling';
+import type { Lead } from '../../types/models';
+import { CALL_FAILED_TITLE, callFailedMessage } from '../../utils/callFailure';
 import { buildCallQueue, type CallQueueItem } from './callQueue';
-import { positionAfterRebuild, positionAfterSkip, positionOnOpen } from './queuePosition';
+import { loadQueue, NO_QUEUE, type QueueState } from './loadQueue';
+import { positionAfterRebuild, positionAfterSkip } from './queuePosition';
 import { QUEUE_TYPE_COLORS } from './queueTypeColors';
 
 export const SILENT_REBUILD_MS = 300_000;
@@ -22,37 +26,49 @@ export interface CallTimes {
   serial: number;
   start: number;
   end: number;
+  /** Who was called: the outcome is theirs, wherever the position has moved since. */
+  lead: Lead | null;
 }
 
 /**
  * The dialer of one campaign: its queue and position, the countdown, placing calls, noticing their
  * end (call states, or the return to the foreground), skipping and the silent rebuild.
  *
- * While a call runs or the feedback sheet is open, a silent rebuild is held back until the sheet
- * closes without a save (a failed dial), so the lead the outcome is recorded for never changes
- * under the user; a save rebuilds the queue itself.
+ * The outcome is recorded for the lead that was called, held from the call's start, whatever
+ * "Skip Lead" does meanwhile. While a call runs or the feedback sheet is open, a silent rebuild is
+ * held back until the sheet closes without a save (a failed dial); a save rebuilds the queue itself.
  */
 export function useCallWorkflow(campaignId: number) {
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.settings);
   const { callingMode, countdownDuration } = settings;
 
-  const [campaign, setCampaign] = useState<Campaign | null>(null);
-  const [queue, setQueue] = useState<CallQueueItem[]>([]);
-  const [position, setPosition] = useState(0);
-  const [loading, setLoading] = useState(true);
+  const read = useCallback(
+    (show: ShowPartial<QueueState>) => loadQueue(campaignId, show),
+    [campaignId],
+  );
+  const {
+    data: { campaign, queue, position },
+    setData: setQueueState,
+    loading,
+  } = useLoader(read, {
+    initial: NO_QUEUE,
+    failure: 'Failed to load calling queue:',
+    when: 'mount',
+  });
   const [countdown, setCountdown] = useState(countdownDuration);
   const [paused, setPaused] = useState(false);
   const [inCall, setInCall] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [calledLead, setCalledLead] = useState<Lead | null>(null);
 
   const current: CallQueueItem | undefined = queue[position];
 
   // What the listeners, timers and the async steps need at the moment they act.
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const inCallNow = useRef(false);
   const sheetOpenNow = useRef(false);
-  const call = useRef<CallTimes>({ serial: 0, start: 0, end: 0 });
+  const call = useRef<CallTimes>({ serial: 0, start: 0, end: 0, lead: null });
   const latest = useRef({ current, settings });
   // Declared before the effects that read them, so they run first after each render.
   useEffect(() => {
@@ -62,20 +78,22 @@ export function useCallWorkflow(campaignId: number) {
   const buildTicket = useRef(0);
   const heldBack = useRef<CallQueueItem[] | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const showQueue = useCallback(
+    (next: CallQueueItem[]) =>
+      setQueueState((shown) => ({
+        ...shown,
+        queue: next,
+        position: positionAfterRebuild(shown.position, next.length),
+      })),
+    [setQueueState],
+  );
 
-  const showQueue = useCallback((next: CallQueueItem[]) => {
-    setQueue(next);
-    setPosition((at) => positionAfterRebuild(at, next.length));
-  }, []);
-
-  const beginCall = useCallback(() => {
-    if (!inCallNow.current) call.current = { serial: call.current.serial + 1, start: 0, end: 0 };
+  /** A report of a call already under way keeps its lead and only restarts its clock. */
+  const beginCall = useCallback((lead: Lead) => {
+    if (!inCallNow.current) {
+      call.current = { serial: call.current.serial + 1, start: 0, end: 0, lead };
+      setCalledLead(lead);
+    }
     inCallNow.current = true;
     call.current.start = Date.now();
     setInCall(true);
@@ -89,34 +107,11 @@ export function useCallWorkflow(campaignId: number) {
     setSheetOpen(true);
   }, []);
 
-  // Opening: the campaign and its stored position, then its queue.
-  useEffect(() => {
-    const repo = ServiceContainer.getCampaignRepository();
-    void (async () => {
-      try {
-        const [found, stored] = await Promise.all([
-          repo.getById(campaignId),
-          repo.getRuntimeIndex(campaignId),
-        ]);
-        if (!found || !mounted.current) return;
-        setCampaign(found);
-        const built = await buildCallQueue(found);
-        if (!mounted.current) return;
-        setQueue(built);
-        setPosition(positionOnOpen(stored, built.length));
-      } catch (error) {
-        console.error('Failed to load calling queue:', error);
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    })();
-  }, [campaignId]);
-
   const placeCall = useCallback(async () => {
     const { current: entry, settings: now } = latest.current;
     // The phone has one line: a second dial during a call would only lose track of the first.
     if (!entry || inCallNow.current) return;
-    beginCall();
+    beginCall(entry.lead);
     const provider = CallingProviderFactory.getProvider(now.callingMode);
     const sim = chooseSim(now);
     // The rotation moves before dialing, so a failed call still moves it.
@@ -130,7 +125,7 @@ export function useCallWorkflow(campaignId: number) {
       setPaused(true);
       showAlert(CALL_FAILED_TITLE, callFailedMessage(error));
     }
-  }, [beginCall, dispatch]);
+  }, [beginCall, dispatch, mounted]);
 
   // The countdown runs only while a lead waits to be dialed, and never behind another screen.
   const focused = useIsFocused();
@@ -155,7 +150,8 @@ export function useCallWorkflow(campaignId: number) {
       console.log(`[Telephony Event] State changed to: ${state}`);
       // Any call counts as a call to the current lead; with none there is nobody to record it for.
       if (state === 'OFFHOOK') {
-        if (latest.current.current) beginCall();
+        const entry = latest.current.current;
+        if (entry) beginCall(entry.lead);
       } else if (state === 'IDLE' && inCallNow.current) endCall();
     });
     return () => provider.cleanup();
@@ -198,7 +194,7 @@ export function useCallWorkflow(campaignId: number) {
       );
     }, SILENT_REBUILD_MS);
     return () => clearInterval(interval);
-  }, [loading, campaign, showQueue]);
+  }, [loading, campaign, mounted, showQueue]);
 
   // A call that ended without the sheet (a failed dial) lets a held-back rebuild through.
   useEffect(() => {
@@ -212,12 +208,12 @@ export function useCallWorkflow(campaignId: number) {
   const handleSkipLead = useCallback(() => {
     const next = positionAfterSkip(position, queue.length);
     if (next === null) return;
-    setPosition(next);
+    setQueueState((shown) => ({ ...shown, position: next }));
     setCountdown(countdownDuration);
     ServiceContainer.getCampaignRepository()
       .saveRuntimeIndex(campaignId, next)
       .catch((error: unknown) => console.error('Failed to save skipped index:', error));
-  }, [campaignId, countdownDuration, position, queue.length]);
+  }, [campaignId, countdownDuration, position, queue.length, setQueueState]);
 
   /** The save's own rebuild: it replaces any rebuild still under way or held back. */
   const rebuildForSave = useCallback(async (): Promise<CallQueueItem[]> => {
@@ -250,6 +246,7 @@ export function useCallWorkflow(campaignId: number) {
     togglePaused,
     inCall,
     sheetOpen,
+    calledLead,
     callTimes: call,
     placeCall,
     handleSkipLead,

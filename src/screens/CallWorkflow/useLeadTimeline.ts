@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { loadMobileHistory } from '../../services/leadHistory';
+import { useLoader } from '../../hooks/useLoader';
 import {
   buildTimelineEntries,
   filterTimelineEntries,
@@ -8,54 +9,40 @@ import {
   type TimelineEntry,
 } from '../../utils/timeline';
 
-interface Loaded {
-  /** The load these entries came from. */
-  serial: number;
+interface Timeline {
   entries: TimelineEntry[];
   campaigns: HistoryCampaign[];
 }
 
+const NO_TIMELINE: Timeline = { entries: [], campaigns: [] };
+
 /**
- * The timeline of the current lead's mobile, loaded each time the mobile changes (the campaign
- * filter going back to all). Each change is a new load; what an older load brings, late or failed,
- * is never shown, so no other lead's entries appear.
+ * The timeline of the current lead's mobile, loaded each time the mobile changes, the campaign
+ * filter going back to all. The loads are keyed by the mobile: what an older load brings, late or
+ * failed, is never shown, so no other lead's entries appear.
  */
 export function useLeadTimeline(mobile: string | undefined) {
-  const [request, setRequest] = useState({ mobile, serial: 0 });
-  if (request.mobile !== mobile) setRequest({ mobile, serial: request.serial + 1 });
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [filter, setFilter] = useState<{ serial: number; campaignId: number | null } | null>(null);
+  const read = useCallback(async (): Promise<Timeline> => {
+    if (!mobile) return NO_TIMELINE;
+    const history = await loadMobileHistory(mobile);
+    return { entries: buildTimelineEntries(history), campaigns: history.campaigns };
+  }, [mobile]);
+  const { data, loading } = useLoader(read, {
+    initial: NO_TIMELINE,
+    failure: 'Failed to load lead history:',
+    when: 'mount',
+    key: mobile ?? null,
+  });
 
-  useEffect(() => {
-    const { mobile: wanted, serial } = request;
-    if (!wanted) return;
-    let live = true;
-    loadMobileHistory(wanted)
-      .then((history): Loaded => ({
-        serial,
-        entries: buildTimelineEntries(history),
-        campaigns: history.campaigns,
-      }))
-      .catch((error: unknown): Loaded => {
-        console.error('Failed to load lead history:', error);
-        return { serial, entries: [], campaigns: [] };
-      })
-      .then((result) => {
-        if (live) setLoaded(result);
-      });
-    return () => {
-      live = false;
-    };
-  }, [request]);
+  const [filter, setFilter] = useState({ mobile, campaignId: null as number | null });
+  if (filter.mobile !== mobile) setFilter({ mobile, campaignId: null });
+  const campaignFilter = filter.mobile === mobile ? filter.campaignId : null;
 
-  const ours = loaded?.serial === request.serial ? loaded : null;
-  const campaignFilter = filter?.serial === request.serial ? filter.campaignId : null;
   return {
-    entries: filterTimelineEntries(ours?.entries ?? [], campaignFilter),
-    campaigns: ours?.campaigns ?? [],
-    loading: Boolean(request.mobile) && ours === null,
+    entries: filterTimelineEntries(data.entries, campaignFilter),
+    campaigns: data.campaigns,
+    loading: Boolean(mobile) && loading,
     campaignFilter,
-    setCampaignFilter: (campaignId: number | null) =>
-      setFilter({ serial: request.serial, campaignId }),
+    setCampaignFilter: (campaignId: number | null) => setFilter({ mobile, campaignId }),
   };
 }

@@ -351,19 +351,47 @@ describe('saved again after a failure', () => {
     expect(fakes.writeBacks).toHaveLength(1);
   });
 
-  test('with other inputs it is a new schedule', async () => {
-    const id = await openSheet('Follow Up');
-    jest.spyOn(inbox(), 'create').mockRejectedValueOnce(new Error('disk full'));
-    await save();
-    await press('WEEK');
-    await save();
-    expect((await followups().listByLead(id)).map((row) => row.scheduled_time)).toEqual([
-      local(2027, 3, 17, 11),
-      local(2027, 3, 11, 11),
-    ]);
-    expect((await inbox().listAll()).map((row) => row.trigger_time)).toEqual([
-      local(2027, 3, 17, 11),
-    ]);
-    await settle();
-  });
+  // The reminder fails after the lead and the row are written; the user then changes the form.
+  test.each([
+    [
+      'a follow-up moved to WEEK',
+      'Follow Up',
+      () => press('WEEK'),
+      'Time to contact Asha regarding CRM campaign.',
+    ],
+    [
+      'a follow-up given remarks',
+      'Follow Up',
+      async (): Promise<void> => type('Remarks / Notes', 'Call first'),
+      'Notes: Call first',
+    ],
+    [
+      'a visit moved elsewhere',
+      'Site Visit',
+      async (): Promise<void> => type('Visit Location', 'Head office'),
+      'Location: Head office',
+    ],
+  ] as const)(
+    'with other inputs (%s) it leaves only what the final inputs ask for',
+    async (_case, kind, change, body) => {
+      const id = await openSheet(kind);
+      if (kind === 'Site Visit') type('Visit Location', 'Depot');
+      failAt['the reminder']().mockRejectedValueOnce(new Error('disk full'));
+      await save();
+      await change();
+      await save();
+      expect(fakes.alerts.titles).toEqual(['Error', 'Success']);
+
+      const lead = await stored(id);
+      const [time, rows] =
+        kind === 'Follow Up'
+          ? [lead.followup_date, await followups().listByLead(id)]
+          : [lead.visit_date, await visits().listByLead(id)];
+      expect(rows.map((row) => [row.scheduled_time, row.remarks])).toEqual([[time, lead.remark]]);
+      expect((await inbox().listAll()).map((row) => [row.trigger_time, row.body])).toEqual([
+        [time, body],
+      ]);
+      await settle();
+    },
+  );
 });

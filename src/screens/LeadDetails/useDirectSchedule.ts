@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '../../platform/alerts';
 import { ServiceContainer } from '../../repositories';
-import { NotificationService } from '../../services/NotificationService';
+import { SavedRecords } from '../../services/savedRecords';
 import { startLeadWriteBack } from '../../services/sheetSyncHandoff';
 import { useWorkingHours } from '../../state/hooks';
 import type { Lead, LeadUpdate } from '../../types/models';
@@ -29,13 +29,16 @@ const KIND = {
 
 /**
  * A save that failed after writing something. Saved again with the same inputs, it goes on from
- * the step that failed, with the same time, so that no row or reminder is written twice.
+ * the step that failed, with the same time; with other inputs it takes back what they no longer
+ * ask for, so that no row or reminder is left twice or without its partner.
  */
 interface PendingSave {
+  /** The form last saved, and the time worked out for it. */
   inputs: string;
   time: number;
-  leadUpdated: boolean;
-  rowStored: boolean;
+  /** The form the lead was last updated for; null while it has not been. */
+  leadFor: string | null;
+  records: SavedRecords;
 }
 
 /** The direct-scheduling sheet's inputs and its save, for one lead and one kind. */
@@ -64,42 +67,37 @@ export function useDirectSchedule(lead: Lead, type: ScheduleType, onSaved: () =>
     const { location } = checked;
     const remarks = form.remarks.trim() || null;
     const inputs = JSON.stringify(form);
-    if (pending.current?.inputs !== inputs) {
-      pending.current = { inputs, time: checked.time, leadUpdated: false, rowStored: false };
+    const save = (pending.current ??= {
+      inputs,
+      time: checked.time,
+      leadFor: null,
+      records: new SavedRecords(),
+    });
+    if (save.inputs !== inputs) {
+      save.inputs = inputs;
+      save.time = checked.time;
     }
-    const save = pending.current;
-    const { time } = save;
+    const { time, records } = save;
 
     busy.current = true;
     setSaving(true);
     try {
-      if (!save.leadUpdated) {
+      if (save.leadFor !== inputs) {
         const update: LeadUpdate =
           type === 'followup'
             ? { status: 'follow_up', followup_date: time, remark: remarks }
             : { status: 'site_visit', visit_date: time, remark: remarks };
         await ServiceContainer.getLeadRepository().update(lead.id, update);
-        save.leadUpdated = true;
+        save.leadFor = inputs;
         startLeadWriteBack(lead, update, kind.syncWarning);
       }
+      const reminder = { leadName: lead.name, leadId: lead.id, time, notes: remarks };
       if (type === 'followup') {
-        if (!save.rowStored) {
-          await ServiceContainer.getFollowupRepository().create(lead.id, time, remarks);
-          save.rowStored = true;
-        }
-        await NotificationService.scheduleFollowupReminder(lead.name, lead.id, time, remarks);
+        await records.keep('followup', { leadId: lead.id, time, remarks });
+        await records.keep('followupReminder', reminder);
       } else {
-        if (!save.rowStored) {
-          await ServiceContainer.getSiteVisitRepository().create(lead.id, time, location, remarks);
-          save.rowStored = true;
-        }
-        await NotificationService.scheduleSiteVisitReminder(
-          lead.name,
-          lead.id,
-          time,
-          location,
-          remarks,
-        );
+        await records.keep('visit', { leadId: lead.id, time, remarks, location });
+        await records.keep('visitReminder', { ...reminder, location });
       }
       pending.current = null;
       showAlert('Success', `${kind.name} scheduled successfully.`);
@@ -107,7 +105,7 @@ export function useDirectSchedule(lead: Lead, type: ScheduleType, onSaved: () =>
     } catch (error) {
       console.error('Failed to schedule reminder:', error);
       // Nothing written yet: a retry works its time out afresh.
-      if (!save.leadUpdated) pending.current = null;
+      if (save.leadFor === null) pending.current = null;
       showAlert('Error', 'Failed to schedule reminder.');
     } finally {
       busy.current = false;

@@ -10,10 +10,11 @@ import {
 } from '../../platform/links';
 import { ServiceContainer } from '../../repositories';
 import { loadMobileHistory } from '../../services/leadHistory';
+import { CallingProviderFactory } from '../../services/calling';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { advanceSimRoundRobin, chooseSim } from '../../state/settingsSlice';
 import type { Lead } from '../../types/models';
-import { CALL_FAILED_TITLE, CallingProviderFactory, callFailedMessage } from '../../utils/calling';
+import { CALL_FAILED_TITLE, callFailedMessage } from '../../utils/callFailure';
 import { maskPhoneNumber } from '../../utils/phone';
 import {
   buildTimelineEntries,

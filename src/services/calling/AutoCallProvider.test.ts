@@ -1,7 +1,7 @@
 import { FakeAutoCallModule } from '../../platform/autoCall/fakeAutoCallModule';
 import { setAutoCallModuleForTests, type CallState } from '../../platform/autoCall';
 import { AUTO_CALL_UNAVAILABLE_MESSAGE, AutoCallProvider } from './AutoCallProvider';
-import { callFailedMessage } from './callFailure';
+import { callFailedMessage } from '../../utils/callFailure';
 import { CallingProviderFactory } from './CallingProviderFactory';
 
 let phone: FakeAutoCallModule;

@@ -1,6 +1,6 @@
 import { FakeLinkOpener } from '../../platform/links/fakeLinkOpener';
 import { setLinkOpenerForTests } from '../../platform/links';
-import { callFailedMessage } from './callFailure';
+import { callFailedMessage } from '../../utils/callFailure';
 import { DialProvider } from './DialProvider';
 import type { CallingProvider } from './types';
 
