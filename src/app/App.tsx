@@ -13,14 +13,15 @@ import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 import { OpenElsewhere } from './OpenElsewhere';
 import { exposeAppTestControls } from './testControls';
+import { log } from '../utils/log';
 
 /** Opens and migrates the database early; nothing on screen waits for it. */
 async function openDatabaseAtStart(): Promise<void> {
   try {
     await getDatabase();
-    console.log('Database and migrations initialized.');
+    log.info('Database and migrations initialized.');
   } catch (error) {
-    console.error('Failed to initialize database:', error);
+    log.error('Failed to initialize database:', error);
   }
 }
 

@@ -5,6 +5,7 @@ import { getNotificationModule } from '../platform/notifications';
 import { NotificationService } from '../services/NotificationService';
 import { useAppSelector } from '../state/hooks';
 import { navigationRef } from './navigationRef';
+import { log } from '../utils/log';
 
 /** How long after the navigator mounts the launch check for a tapped reminder runs. */
 export const LAUNCH_CHECK_DELAY_MS = 500;
@@ -14,10 +15,10 @@ async function openTappedReminder(logText: string, failureText: string): Promise
   try {
     const record = await NotificationService.getInitialNotificationData();
     if (!record?.entityId) return;
-    console.log(logText, record.entityId);
+    log.info(logText, record.entityId);
     if (navigationRef.isReady()) navigationRef.navigate('LeadDetails', { leadId: record.entityId });
   } catch (error) {
-    console.warn(failureText, error);
+    log.warn(failureText, error);
   }
 }
 
@@ -45,12 +46,9 @@ export function useReminderHooks(): void {
     const enabled = alarmSoundEnabled ?? true;
     module.setAlarmSoundEnabled(enabled).then(
       () =>
-        console.log(
-          '[NotificationService] Alarm sound preference synchronized to native:',
-          enabled,
-        ),
+        log.info('[NotificationService] Alarm sound preference synchronized to native:', enabled),
       (error: unknown) =>
-        console.warn('[NotificationService] Failed to sync alarm sound preference:', error),
+        log.warn('[NotificationService] Failed to sync alarm sound preference:', error),
     );
   }, [alarmSoundEnabled]);
 

@@ -2,6 +2,7 @@ import { DATABASE_NAME } from '../config';
 import { openConnection, type SqlConnection } from '../platform/sqlite';
 import { ensureIndexes } from './indexes';
 import { runMigrations } from './migrations';
+import { log } from '../utils/log';
 
 let ready: SqlConnection | null = null;
 let opening: Promise<SqlConnection> | null = null;
@@ -18,7 +19,7 @@ async function openAndMigrate(): Promise<SqlConnection> {
     await ensureIndexes(db);
     return db;
   } catch (error) {
-    console.error('Failed to open database or run migrations:', error);
+    log.error('Failed to open database or run migrations:', error);
     if (db) await db.close().catch(() => undefined);
     throw error;
   }

@@ -1,4 +1,5 @@
 import type { SqlConnection } from '../platform/sqlite';
+import { log } from '../utils/log';
 
 export const SCHEMA_VERSION = 7;
 
@@ -147,19 +148,19 @@ export async function runMigrations(db: SqlConnection): Promise<void> {
   try {
     const { rows } = await db.execute<{ user_version?: number }>('PRAGMA user_version;');
     const current = Number(rows[0]?.user_version ?? 0) || 0;
-    console.log(`Current DB version: ${current}`);
+    log.info(`Current DB version: ${current}`);
 
     for (let version = current + 1; version <= SCHEMA_VERSION; version++) {
-      console.log(`Applying migrations for version: ${version}`);
+      log.info(`Applying migrations for version: ${version}`);
       const statements = MIGRATIONS[version] ?? [];
       await db.transaction(async (tx) => {
         for (const sql of statements) await tx.execute(sql);
         await tx.execute(`PRAGMA user_version = ${version};`);
       });
-      console.log(`Migration to version ${version} completed successfully.`);
+      log.info(`Migration to version ${version} completed successfully.`);
     }
   } catch (error) {
-    console.error('Migration error:', error);
+    log.error('Migration error:', error);
     throw error;
   }
 }

@@ -7,6 +7,7 @@ import {
   type Dispatch,
   type SetStateAction,
 } from 'react';
+import { log } from '../utils/log';
 
 /** Lets a load show what it has read so far; ignored once a newer load has started. */
 export type ShowPartial<T> = (next: SetStateAction<T>) => void;
@@ -90,7 +91,7 @@ export function useLoader<T>(
     try {
       show(await read(show));
     } catch (error) {
-      if (current()) console.error(failure, error);
+      if (current()) log.error(failure, error);
     } finally {
       if (current()) setLoading(false);
     }

@@ -10,6 +10,7 @@ import {
   newLeadValues,
 } from './leadRows';
 import { CHUNK_SIZE, chunks, insertedId, placeholders } from './sql';
+import { log } from '../utils/log';
 
 const COLUMN_LIST = LEAD_INSERT_COLUMNS.join(', ');
 const ROW_PLACEHOLDERS = `(${placeholders(LEAD_INSERT_COLUMNS.length)})`;
@@ -46,13 +47,13 @@ function handOffToSheet(
   try {
     service = getSheetSyncService();
   } catch (error) {
-    console.warn(`[LeadRepository] SheetSyncService require error in ${where}:`, error);
+    log.warn(`[LeadRepository] SheetSyncService require error in ${where}:`, error);
     return;
   }
   if (!service) return;
   const found = service;
   new Promise<void>((resolve) => resolve(start(found))).catch((error: unknown) => {
-    console.warn(failureWarning, error);
+    log.warn(failureWarning, error);
   });
 }
 

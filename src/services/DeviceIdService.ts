@@ -1,4 +1,5 @@
 import { getDeviceIdSource } from '../platform/deviceId';
+import { log } from '../utils/log';
 
 export const UNKNOWN_DEVICE = 'UNKNOWN_DEVICE';
 
@@ -18,7 +19,7 @@ async function readDeviceId(): Promise<string> {
     const id = await source.getDeviceId();
     return id ? id : UNKNOWN_DEVICE;
   } catch (error) {
-    console.warn('[DeviceIdService] Failed to read native device ID:', error);
+    log.warn('[DeviceIdService] Failed to read native device ID:', error);
     return UNKNOWN_DEVICE;
   }
 }

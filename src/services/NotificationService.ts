@@ -5,6 +5,7 @@ import {
 } from '../platform/notifications';
 import { ServiceContainer } from '../repositories';
 import type { NotificationEntityType } from '../types/models';
+import { log } from '../utils/log';
 
 export type { InitialNotificationData };
 
@@ -57,17 +58,17 @@ export class NotificationService {
     if (!module) return id;
 
     if (!(await NotificationService.checkPermission())) {
-      console.warn(
+      log.warn(
         'Push notification permission is not granted. Notification will be logged in database but might not display on OS status bar.',
       );
     }
     try {
       await module.scheduleNotification(id, title, body, triggerTime, entityId || 0);
-      console.log(
+      log.info(
         `[NotificationService] Scheduled notification id: ${id} successfully for trigger: ${new Date(triggerTime).toLocaleString()}`,
       );
     } catch (error) {
-      console.error('Failed to schedule native alarm for notification id:', id, error);
+      log.error('Failed to schedule native alarm for notification id:', id, error);
     }
     return id;
   }
@@ -100,9 +101,9 @@ export class NotificationService {
     if (!module) return;
     try {
       await module.cancelNotification(id);
-      console.log(`[NotificationService] Cancelled scheduled notification id: ${id}`);
+      log.info(`[NotificationService] Cancelled scheduled notification id: ${id}`);
     } catch (error) {
-      console.error('Failed to cancel native alarm for notification id:', id, error);
+      log.error('Failed to cancel native alarm for notification id:', id, error);
     }
   }
 
@@ -126,7 +127,7 @@ export class NotificationService {
     try {
       return await module.checkNotificationPermission();
     } catch (error) {
-      console.warn('Failed to check notification permission:', error);
+      log.warn('Failed to check notification permission:', error);
       return false;
     }
   }
@@ -136,7 +137,7 @@ export class NotificationService {
     try {
       return await requestNotificationPermission();
     } catch (error) {
-      console.warn('Failed to request POST_NOTIFICATIONS permission:', error);
+      log.warn('Failed to request POST_NOTIFICATIONS permission:', error);
       return false;
     }
   }
@@ -147,7 +148,7 @@ export class NotificationService {
     try {
       return await module.getInitialNotificationData();
     } catch (error) {
-      console.warn('Failed to get initial notification data:', error);
+      log.warn('Failed to get initial notification data:', error);
       return null;
     }
   }

@@ -1,4 +1,5 @@
 import type { Lead, LeadUpdate } from '../types/models';
+import { log } from '../utils/log';
 
 /**
  * What the lead repository and the call workflow need of the sheet sync service. The service itself
@@ -42,5 +43,5 @@ export function startLeadWriteBack(lead: Lead, changes: LeadUpdate, warning: str
   if (!found) return;
   new Promise<void>((resolve) =>
     resolve(found.writeLeadBack({ ...lead, ...changes }, changes)),
-  ).catch((error: unknown) => console.warn(warning, error));
+  ).catch((error: unknown) => log.warn(warning, error));
 }

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/storage';
+import { log } from '../utils/log';
 
 /** Pauses before each new attempt at a read that failed; after the last, the read fails. */
 const READ_RETRY_DELAYS_MS = [100, 400, 1_500];
@@ -25,10 +26,7 @@ export function readBeforeWrite(
         } catch (error) {
           const delay = retryDelaysMs[attempt];
           if (delay === undefined) {
-            console.warn(
-              `Could not read "${key}"; changes to it are not saved until restart:`,
-              error,
-            );
+            log.warn(`Could not read "${key}"; changes to it are not saved until restart:`, error);
             throw error;
           }
           await pause(delay);

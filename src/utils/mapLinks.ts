@@ -1,5 +1,6 @@
 import { REQUEST_TIMEOUT_MS } from '../config';
 import { isOnEarth } from './coordinates';
+import { log } from './log';
 
 /** A point in decimal degrees. */
 export interface Coordinates {
@@ -86,7 +87,7 @@ export async function resolveShortLink(
     const afterGet = await finalAddress(text, 'GET', client, timeoutMs);
     return afterGet || text;
   } catch (error) {
-    console.warn(
+    log.warn(
       'Failed to resolve short URL redirect via fetch, parsing original URL directly:',
       error,
     );

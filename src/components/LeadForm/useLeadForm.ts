@@ -6,6 +6,7 @@ import { decimalText } from '../../utils/decimal';
 import { leadingNumber, parseDate, type LeadFormValues } from '../../utils/leadForm';
 import type { Coordinates } from '../../utils/mapLinks';
 import { useLatestMapLinkReader } from '../../utils/mapLinksLatest';
+import { log } from '../../utils/log';
 
 export type DayField = 'followupDay' | 'visitDay';
 
@@ -69,7 +70,7 @@ export function useLeadForm(session: unknown, initial: LeadFormValues) {
     void reader.read(text).then((reading) => {
       if (!reading.current) return;
       if (reading.error !== undefined)
-        console.warn('Auto coordinate extraction failed:', reading.error);
+        log.warn('Auto coordinate extraction failed:', reading.error);
       else if (reading.coordinates) writePoint(reading.coordinates);
     });
   };

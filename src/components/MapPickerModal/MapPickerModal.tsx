@@ -8,6 +8,7 @@ import { colors, theme } from '../../theme';
 import type { Coordinates } from '../../utils/mapLinks';
 import { buildMapPage, mapEngine, type MapEngine } from './mapPage';
 import { readPagePoint, startPoint } from './pageMessage';
+import { log } from '../../utils/log';
 
 export interface MapPickerModalProps {
   visible: boolean;
@@ -81,7 +82,7 @@ export function MapPickerModal({
       try {
         point = readPagePoint(data);
       } catch (error) {
-        console.warn('[MapPickerModal] Failed to parse coordinates from WebView:', error);
+        log.warn('[MapPickerModal] Failed to parse coordinates from WebView:', error);
         return;
       }
       if (point) {

@@ -1,5 +1,6 @@
 import { createAutoCallModule } from './autoCallModule';
 import type { CallState } from './callState';
+import { log } from '../../utils/log';
 
 export { CALL_STATES, isCallState, type CallState } from './callState';
 
@@ -35,7 +36,7 @@ function loadPlatformModule(): AutoCallModule | null {
   try {
     return createAutoCallModule();
   } catch (error) {
-    console.warn('[AutoCallModule] Calling module unavailable:', error);
+    log.warn('[AutoCallModule] Calling module unavailable:', error);
     return null;
   }
 }

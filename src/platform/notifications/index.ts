@@ -1,3 +1,5 @@
+import { log } from '../../utils/log';
+
 export { requestNotificationPermission } from './permissionRequest';
 
 /** What a tapped reminder hands the app: the entity id its alarm was set with (0 names no lead). */
@@ -38,7 +40,7 @@ function loadPlatformModule(): NotificationModule | null {
     const loaded = require('./notificationModule') as Loaded;
     return loaded.createNotificationModule();
   } catch (error) {
-    console.warn('[NotificationModule] Alarm module unavailable:', error);
+    log.warn('[NotificationModule] Alarm module unavailable:', error);
     return null;
   }
 }

@@ -1,6 +1,7 @@
 import { exposeTestDevice } from '../testDevices';
 import { playAlertTone } from './alarmTone.web';
 import type { InitialNotificationData, NotificationModule } from './index';
+import { log } from '../../utils/log';
 
 /** The schedule is kept here, so that alarms still to come are set again after a reload. */
 export const ALARM_STORAGE_KEY = 'corvantix.alarms';
@@ -82,7 +83,7 @@ export function createNotificationModule(): NotificationModule | null {
       raised.set(alarm.id, { alarm, notification });
       if (toneEnabled) playAlertTone();
     } catch (error) {
-      console.warn('[NotificationModule] Failed to show notification:', error);
+      log.warn('[NotificationModule] Failed to show notification:', error);
     }
   };
 

@@ -14,6 +14,7 @@ import {
 import type { CallQueueItem } from './callQueue';
 import { recordOutcome } from './recordOutcome';
 import type { CallTimes } from './useCallWorkflow';
+import { log } from '../../utils/log';
 
 export interface FeedbackContext {
   lead: Lead | undefined;
@@ -86,7 +87,7 @@ export function useCallFeedback(context: FeedbackContext) {
       resetFormStates();
       finishFeedback(rebuilt);
     } catch (error) {
-      console.error('Failed to save feedback:', error);
+      log.error('Failed to save feedback:', error);
       showAlert('Error', 'Unable to log lead status changes.');
     } finally {
       savingNow.current = false;

@@ -15,6 +15,7 @@ import { buildCallQueue, type CallQueueItem } from './callQueue';
 import { loadQueue, NO_QUEUE, type QueueState } from './loadQueue';
 import { positionAfterRebuild, positionAfterSkip } from './queuePosition';
 import { QUEUE_TYPE_COLORS } from './queueTypeColors';
+import { log } from '../../utils/log';
 
 export const SILENT_REBUILD_MS = 300_000;
 export const FOREGROUND_FALLBACK_MS = 1_500;
@@ -145,9 +146,9 @@ export function useCallWorkflow(campaignId: number) {
   useEffect(() => {
     if (loading || !campaignKnown) return;
     const provider = CallingProviderFactory.getProvider(callingMode);
-    console.log(`[Calling Engine] Initialized ${callingMode} listener`);
+    log.info(`[Calling Engine] Initialized ${callingMode} listener`);
     provider.registerCallStateListener((state) => {
-      console.log(`[Telephony Event] State changed to: ${state}`);
+      log.info(`[Telephony Event] State changed to: ${state}`);
       // Any call counts as a call to the current lead; with none there is nobody to record it for.
       if (state === 'OFFHOOK') {
         const entry = latest.current.current;
@@ -190,7 +191,7 @@ export function useCallWorkflow(campaignId: number) {
           if (inCallNow.current || sheetOpenNow.current) heldBack.current = built;
           else showQueue(built);
         },
-        (error: unknown) => console.warn('[Queue] Silent refresh failed:', error),
+        (error: unknown) => log.warn('[Queue] Silent refresh failed:', error),
       );
     }, SILENT_REBUILD_MS);
     return () => clearInterval(interval);
@@ -212,7 +213,7 @@ export function useCallWorkflow(campaignId: number) {
     setCountdown(countdownDuration);
     ServiceContainer.getCampaignRepository()
       .saveRuntimeIndex(campaignId, next)
-      .catch((error: unknown) => console.error('Failed to save skipped index:', error));
+      .catch((error: unknown) => log.error('Failed to save skipped index:', error));
   }, [campaignId, countdownDuration, position, queue.length, setQueueState]);
 
   /** The save's own rebuild: it replaces any rebuild still under way or held back. */

@@ -6,6 +6,7 @@ import { useWorkingHours } from '../../state/hooks';
 import { EMPTY_LEAD_FORM, leadFormProblem } from '../../utils/leadForm';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { createLeadFromForm } from './createLead';
+import { log } from '../../utils/log';
 
 export interface CreateLeadModalProps {
   /** The campaign that receives the lead. */
@@ -34,7 +35,7 @@ export function CreateLeadModal({ campaignId, visible, onClose, onCreated }: Cre
       await createLeadFromForm(campaignId, form.values, hours);
       onCreated();
     } catch (error) {
-      console.error('Failed to create lead:', error);
+      log.error('Failed to create lead:', error);
       showAlert('Error', 'Failed to create new lead.');
     } finally {
       if (mounted.current) setSaving(false);

@@ -4,6 +4,7 @@ import { showAlert } from '../../platform/alerts';
 import { ServiceContainer } from '../../repositories';
 import { exportService, type CampaignExportFile } from '../../services/export';
 import type { Campaign, CampaignStatus, Lead } from '../../types/models';
+import { log } from '../../utils/log';
 
 const VERBS: Record<CampaignStatus, string> = {
   paused: 'Pause',
@@ -40,7 +41,7 @@ export function useCampaignActions({ campaign, reload, setBusy }: Options) {
       const file = await exportService.saveCampaignAsCSV(target, leads);
       return { leads, file };
     } catch (error) {
-      console.error('Failed to export campaign:', error);
+      log.error('Failed to export campaign:', error);
       showAlert('Export Failed', failure);
       return null;
     } finally {
@@ -68,7 +69,7 @@ export function useCampaignActions({ campaign, reload, setBusy }: Options) {
               await ServiceContainer.getCampaignRepository().updateStatus(campaign.id, status);
               await reload();
             } catch (error) {
-              console.error('Failed to update campaign status:', error);
+              log.error('Failed to update campaign status:', error);
               showAlert('Error', 'Failed to update campaign status.');
             } finally {
               setBusy(false);
@@ -88,7 +89,7 @@ export function useCampaignActions({ campaign, reload, setBusy }: Options) {
         text: '📤 Share File',
         onPress: () =>
           share(campaign, saved).catch((error: unknown) =>
-            console.warn('Share failed or cancelled:', error),
+            log.warn('Share failed or cancelled:', error),
           ),
       },
       { text: 'Close', style: 'cancel' },
@@ -101,7 +102,7 @@ export function useCampaignActions({ campaign, reload, setBusy }: Options) {
       await ServiceContainer.getLeadRepository().deleteByCampaign(target.id);
       await ServiceContainer.getCampaignRepository().delete(target.id);
     } catch (error) {
-      console.error('Failed to delete campaign:', error);
+      log.error('Failed to delete campaign:', error);
       showAlert('Error', 'Failed to delete campaign.');
       setBusy(false);
       return;

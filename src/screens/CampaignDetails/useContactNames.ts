@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { getContactsLibrary } from '../../platform/contacts';
 import { contactNamesByNumber } from './campaignDetails';
+import { log } from '../../utils/log';
 
 const NONE: ReadonlyMap<string, string> = new Map();
 
@@ -23,7 +24,7 @@ export function useContactNames(): ReadonlyMap<string, string> {
       if (mounted) setNames(found);
     };
     lookUp().catch((error: unknown) =>
-      console.log('[CampaignDetailsScreen] Background contacts lookup error:', error),
+      log.info('[CampaignDetailsScreen] Background contacts lookup error:', error),
     );
     return () => {
       mounted = false;

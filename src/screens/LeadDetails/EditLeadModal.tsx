@@ -6,6 +6,7 @@ import { useWorkingHours } from '../../state/hooks';
 import type { Lead } from '../../types/models';
 import { leadFormProblem } from '../../utils/leadForm';
 import { leadFormValues, saveLeadEdit, type RemindedTimes } from './editLead';
+import { log } from '../../utils/log';
 
 export interface EditLeadModalProps {
   /** The stored lead; another record while shown fills the form again. */
@@ -38,7 +39,7 @@ export function EditLeadModal({ lead, visible, onClose, onSaved }: EditLeadModal
       await saveLeadEdit(lead, form.values, reminded.current.times, hours);
       onSaved();
     } catch (error) {
-      console.error('Failed to save lead changes:', error);
+      log.error('Failed to save lead changes:', error);
       showAlert('Error', 'Failed to save lead changes.');
     } finally {
       setSaving(false);

@@ -13,6 +13,7 @@ import {
   type ScheduleForm,
 } from '../../utils/scheduleTimes';
 import type { ScheduleType } from './useLeadDetails';
+import { log } from '../../utils/log';
 
 const KIND = {
   followup: {
@@ -103,7 +104,7 @@ export function useDirectSchedule(lead: Lead, type: ScheduleType, onSaved: () =>
       showAlert('Success', `${kind.name} scheduled successfully.`);
       onSaved();
     } catch (error) {
-      console.error('Failed to schedule reminder:', error);
+      log.error('Failed to schedule reminder:', error);
       // Nothing written yet: a retry works its time out afresh.
       if (save.leadFor === null) pending.current = null;
       showAlert('Error', 'Failed to schedule reminder.');

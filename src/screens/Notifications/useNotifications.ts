@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/alerts';
 import { ServiceContainer } from '../../repositories';
 import { NotificationService } from '../../services/NotificationService';
 import type { InboxNotification } from '../../types/models';
+import { log } from '../../utils/log';
 
 const LEAD_ENTITY_TYPES: readonly string[] = ['followup', 'site_visit'];
 const NO_REMINDERS: InboxNotification[] = [];
@@ -41,7 +42,7 @@ export function useNotifications() {
       try {
         await ServiceContainer.getNotificationRepository().markAsRead(reminder.id);
       } catch (error) {
-        console.error('Failed to mark notification as read:', error);
+        log.error('Failed to mark notification as read:', error);
         return;
       }
       await reload();
@@ -54,7 +55,7 @@ export function useNotifications() {
       try {
         await NotificationService.cancel(reminder.id);
       } catch (error) {
-        console.error('Failed to delete notification:', error);
+        log.error('Failed to delete notification:', error);
         return;
       }
       await reload();

@@ -1,6 +1,7 @@
 import { getAutoCallModule, type CallState } from '../../platform/autoCall';
 import { dialableNumber } from '../../platform/links';
 import type { CallingProvider } from './types';
+import { log } from '../../utils/log';
 
 export const AUTO_CALL_UNAVAILABLE_MESSAGE =
   'Auto Call is not available on this device. Choose Dialer Mode in Settings.';
@@ -21,12 +22,12 @@ export class AutoCallProvider implements CallingProvider {
     if (!module) return;
     const unsubscribe = module.addCallStateListener(callback);
     module.startListening().catch((error: unknown) => {
-      console.warn('[AutoCallProvider] Could not start the call-state listener:', error);
+      log.warn('[AutoCallProvider] Could not start the call-state listener:', error);
     });
     this.stopDeliveries = () => {
       unsubscribe();
       module.stopListening().catch((error: unknown) => {
-        console.warn('[AutoCallProvider] Could not stop the call-state listener:', error);
+        log.warn('[AutoCallProvider] Could not stop the call-state listener:', error);
       });
     };
   }
