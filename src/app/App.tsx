@@ -12,7 +12,6 @@ import { persistor, store } from '../state/store';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 import { OpenElsewhere } from './OpenElsewhere';
-import { exposeAppTestControls } from './testControls';
 
 /** Opens and migrates the database early; nothing on screen waits for it. */
 async function openDatabaseAtStart(): Promise<void> {
@@ -24,7 +23,11 @@ async function openDatabaseAtStart(): Promise<void> {
   }
 }
 
-exposeAppTestControls();
+// Only in the browser-test build: the bundler inlines the switch, so every other build drops this
+// block and the module it loads.
+if (process.env.EXPO_PUBLIC_TEST_DEVICES === '1') {
+  (require('./testControls') as typeof import('./testControls')).exposeAppTestControls();
+}
 
 type Instance = 'claiming' | 'claimed' | 'elsewhere';
 
