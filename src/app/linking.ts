@@ -48,13 +48,13 @@ type PlaceRoute = Place['routes'][number];
 function cleanRoute(route: PlaceRoute): PlaceRoute | null {
   const state = route.state ? cleanPlace(route.state) : undefined;
   if (route.state && !state) return null;
-  const spec = ID_PARAMS[route.name as keyof RootStackParamList];
+  const idParam = ID_PARAMS[route.name as keyof RootStackParamList];
   const cleaned: PlaceRoute = state ? { name: route.name, state } : { name: route.name };
-  if (!spec) return cleaned;
-  const id = (route.params as Record<string, unknown> | undefined)?.[spec.name];
-  if (id === undefined) return spec.required ? null : cleaned;
+  if (!idParam) return cleaned;
+  const id = (route.params as Record<string, unknown> | undefined)?.[idParam.name];
+  if (id === undefined) return idParam.required ? null : cleaned;
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0
-    ? { ...cleaned, params: { [spec.name]: id } }
+    ? { ...cleaned, params: { [idParam.name]: id } }
     : null;
 }
 
