@@ -33,13 +33,6 @@ const ALLOWED = {
   },
 };
 
-// Temporary: known violations being mended on other branches. Each goes once its change has
-// landed; nothing else may be added here.
-const PENDING = {
-  // removed once the header's unread count read through a service lands
-  headerRepositories: { from: '^src/components/AppHeader/useAppHeader[.]ts$', to: REPOSITORIES },
-};
-
 function either(...patterns) {
   return `(${patterns.join('|')})`;
 }
@@ -105,7 +98,6 @@ module.exports = {
       'Shared components serve the screens; they reach data through services.',
       COMPONENTS,
       either(SCREENS, REPOSITORIES, DATABASE),
-      [PENDING.headerRepositories],
     ),
     ...layer(
       'hooks-below-components',

@@ -33,4 +33,14 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // The browser-test build's modules are required inside blocks that other builds drop.
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        { allow: ['/testDevices$', '/testControls$', '/fakeContactsLibrary$'] },
+      ],
+    },
+  },
 ]);

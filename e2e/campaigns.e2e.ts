@@ -165,15 +165,23 @@ test('create a campaign, add leads by the form, find them, pause and resume, exp
       /^2 leads saved to:\s+Downloads\/Campaign_Pune_Villas_2027-03-10\.csv\s+You can find it/,
     )
     .waitFor();
-  await answer(page, '✅ Campaign Exported', 'Close');
+  // This browser has no file sharing: it says so, and the download stays.
+  await answer(page, '✅ Campaign Exported', '📤 Share File');
+  await dialog(page)
+    .getByText(`This browser cannot share files.\n\nThe file stays in Downloads/${fileName}.`)
+    .waitFor();
+  await answer(page, 'Sharing Unavailable', 'OK');
 
-  // Delete after a download: the file comes first, then the campaign goes.
+  // Delete after a download: the file comes first, beside the earlier one, then the campaign goes.
   await page.getByText('Delete Campaign').click();
   const [saved] = await Promise.all([
     page.waitForEvent('download'),
     answer(page, '⚠️ Delete Campaign', '📥 Download & Delete'),
   ]);
-  expect(saved.suggestedFilename()).toBe(fileName);
+  expect(saved.suggestedFilename()).toBe('Campaign_Pune_Villas_2027-03-10 (2).csv');
+  await dialog(page)
+    .getByText(/Downloads\/Campaign_Pune_Villas_2027-03-10 \(2\)\.csv/)
+    .waitFor();
   expect((await downloadText(saved)).split(/\r?\n/)).toHaveLength(csv.length);
   await answer(page, '✅ File Saved', 'Delete Campaign');
   await page.getByText('No campaigns yet').waitFor();

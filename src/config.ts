@@ -52,8 +52,9 @@ export const NOMINATIM_API_BASE = read(
 /** Every remote request gives up after this long. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
-/**
- * The browser-test build swaps the device modules (calls, contacts, alarms, sign-in) for scriptable
- * fakes. Off in every normal build.
+/*
+ * EXPO_PUBLIC_TEST_DEVICES=1 makes the browser-test build, whose device modules (calls, contacts,
+ * alarms, sign-in) are scriptable fakes with test controls. It is not read here: each place it
+ * switches compares `process.env.EXPO_PUBLIC_TEST_DEVICES === '1'` itself, which the bundler inlines,
+ * so that every other build leaves those places, and the modules they load, out of its bundle.
  */
-export const TEST_DEVICES = process.env.EXPO_PUBLIC_TEST_DEVICES === '1';

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from './App';
 import { navigationRef } from './navigationRef';
@@ -68,11 +68,16 @@ describe('App start', () => {
     view.unmount();
   });
 
-  test('a splash that leaves early hands nothing over', async () => {
+  test('a splash that leaves early hands nothing over; a screen not built yet still has a way back', async () => {
     const view = await startApp();
     act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Profile' }] }));
     await act(async () => jest.advanceTimersByTime(3000));
     expect(stackRoutes()).toEqual([{ name: 'Profile', params: undefined }]);
+
+    // Alone on the stack (as a web address opens it), its back button leads to the tabs.
+    fireEvent.press(screen.getByLabelText('Back'));
+    await act(async () => undefined);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Campaigns');
     view.unmount();
   });
 });

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -10,9 +11,9 @@ import { AlertHost } from '../platform/alerts';
 import { claimAppInstance } from '../platform/appInstance';
 import { persistor, store } from '../state/store';
 import { AppNavigator } from './AppNavigator';
+import { startStateAt, webLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { OpenElsewhere } from './OpenElsewhere';
-import { exposeAppTestControls } from './testControls';
 import { log } from '../utils/log';
 
 /** Opens and migrates the database early; nothing on screen waits for it. */
@@ -25,12 +26,24 @@ async function openDatabaseAtStart(): Promise<void> {
   }
 }
 
-exposeAppTestControls();
+// Only in the browser-test build: the bundler inlines the switch, so every other build drops this
+// block and the module it loads.
+if (process.env.EXPO_PUBLIC_TEST_DEVICES === '1') {
+  (require('./testControls') as typeof import('./testControls')).exposeAppTestControls();
+}
 
 type Instance = 'claiming' | 'claimed' | 'elsewhere';
 
+// In the browser the address follows the screen, and Back and Forward move between screens.
+const onWeb = Platform.OS === 'web';
+
+/** The browser's first stack: the splash, which then opens the screen the page's address names. */
+const webStartState = () =>
+  onWeb ? startStateAt(window.location.pathname + window.location.search) : undefined;
+
 export default function App() {
   const [instance, setInstance] = useState<Instance>('claiming');
+  const [startState] = useState(webStartState);
 
   useEffect(() => {
     let live = true;
@@ -52,7 +65,11 @@ export default function App() {
       {/* Draws nothing until the saved settings are restored. */}
       <PersistGate loading={null} persistor={persistor}>
         <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={onWeb ? webLinking : undefined}
+            initialState={startState}
+          >
             <StatusBar style="dark" />
             <AppNavigator />
           </NavigationContainer>

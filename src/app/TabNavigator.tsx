@@ -6,7 +6,7 @@ import { CampaignsScreen } from '../screens/Campaigns/CampaignsScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { colors } from '../theme';
 import type { MainTabParamList } from './navigationTypes';
-import { tabBarLayout } from './tabBarLayout';
+import { TAB_ICON_HEIGHT, TAB_LABEL_LINE_HEIGHT, tabBarLayout } from './tabBarLayout';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -35,6 +35,9 @@ export function TabNavigator() {
           ...tabBarLayout(insets.bottom),
         },
         tabBarLabelStyle: styles.label,
+        tabBarIconStyle: styles.iconBox,
+        // The bar's height is fixed: a label scaled up by the system font size would not fit it.
+        tabBarAllowFontScaling: false,
         tabBarIcon: ({ focused }) => <TabIcon name={route.name} focused={focused} />,
       })}
     >
@@ -46,6 +49,7 @@ export function TabNavigator() {
 }
 
 const styles = StyleSheet.create({
-  icon: { fontSize: 20 },
-  label: { fontSize: 11, fontWeight: '600', marginTop: 2 },
+  icon: { fontSize: 20, lineHeight: TAB_ICON_HEIGHT },
+  iconBox: { height: TAB_ICON_HEIGHT },
+  label: { fontSize: 11, lineHeight: TAB_LABEL_LINE_HEIGHT, fontWeight: '600', marginTop: 2 },
 });

@@ -1,4 +1,4 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { InitialState, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type MainTabParamList = {
@@ -9,7 +9,8 @@ export type MainTabParamList = {
 
 /** The stack's routes in order; the first is the initial route. */
 export type RootStackParamList = {
-  Splash: undefined;
+  /** `next`: where the hand-over goes instead of the tabs alone (the web address the app opened on). */
+  Splash: { next?: InitialState } | undefined;
   MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
   CallWorkflow: { campaignId: number };
   CampaignDetails: { campaignId: number };

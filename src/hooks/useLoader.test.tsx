@@ -63,8 +63,15 @@ describe('useLoader', () => {
     expect(result.current).toMatchObject({ data: 'newer', loading: false });
   });
 
-  it('logs a failure with its text and keeps what was shown', async () => {
-    const { result, reads } = renderLoader({ when: 'mount' });
+  it.each([
+    [
+      'logs a failure with its text',
+      'Failed to load things:',
+      [['Failed to load things:', 'disk']],
+    ],
+    ['without a text drops a failure unlogged', null, []],
+  ])('%s and keeps what was shown', async (_case, failureText, logged) => {
+    const { result, reads } = renderLoader({ when: 'mount', failure: failureText });
     reads[0]!.resolve('first');
     await settle();
 
@@ -73,12 +80,13 @@ describe('useLoader', () => {
       refreshed = result.current.refresh();
     });
     expect(result.current.refreshing).toBe(true);
-    const failure = new Error('disk');
-    reads[1]!.reject(failure);
+    reads[1]!.reject(new Error('disk'));
     await act(() => refreshed);
 
     expect(result.current).toMatchObject({ data: 'first', loading: false, refreshing: false });
-    expect(console.error).toHaveBeenCalledWith('Failed to load things:', failure);
+    expect(
+      (console.error as jest.Mock).mock.calls.map(([text, error]) => [text, error.message]),
+    ).toEqual(logged);
   });
 
   it('drops what a new key no longer shows, and what an old load brings late', async () => {

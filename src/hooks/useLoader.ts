@@ -15,8 +15,11 @@ export type ShowPartial<T> = (next: SetStateAction<T>) => void;
 export interface LoaderOptions<T> {
   /** What is shown before the first load, and again whenever `key` changes. */
   initial: T;
-  /** The log text of a failed load ("Failed to load campaigns:"); the error follows it. */
-  failure: string;
+  /**
+   * The log text of a failed load ("Failed to load campaigns:"); the error follows it. null where a
+   * failed load is to be ignored without a word (the header's unread count).
+   */
+  failure: string | null;
   /** "focus" loads each time the screen gains focus, "mount" once when it mounts. Default "focus". */
   when?: 'focus' | 'mount';
   /** What the data belongs to (a lead id, a mobile): a new key drops what was shown at once. */
@@ -40,7 +43,7 @@ export interface Loader<T> {
 /**
  * The one way a screen loads its data: on focus (or mount) and on demand, with only the latest
  * load's result applied, whichever finishes last. A failed load is logged with the screen's text
- * and keeps what was shown; nothing is applied after the screen unmounts.
+ * (unless it has none) and keeps what was shown; nothing is applied after the screen unmounts.
  *
  * `read` may hand partial results to `show` as they arrive; its resolved value is shown last. A new
  * `read` (its inputs changed) starts a new load.
@@ -91,7 +94,7 @@ export function useLoader<T>(
     try {
       show(await read(show));
     } catch (error) {
-      if (current()) log.error(failure, error);
+      if (current() && failure !== null) log.error(failure, error);
     } finally {
       if (current()) setLoading(false);
     }

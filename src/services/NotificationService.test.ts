@@ -183,6 +183,14 @@ test.each([
   },
 );
 
+test('the unread count covers every unread inbox row, reminders still to come included', async () => {
+  const first = await NotificationService.schedule('T', 'B', TOMORROW);
+  await NotificationService.schedule('T', 'B', TOMORROW + 86_400_000);
+  expect(await NotificationService.getUnreadCount()).toBe(2);
+  await inbox().markAsRead(first);
+  expect(await NotificationService.getUnreadCount()).toBe(1);
+});
+
 describe('cancel', () => {
   test('deletes the row, then the alarm, and logs it', async () => {
     const id = await NotificationService.schedule('T', 'B', TOMORROW);

@@ -121,6 +121,11 @@ export class NotificationService {
     for (const reminder of upcoming) await NotificationService.cancel(reminder.id);
   }
 
+  /** The reminder inbox's unread rows, whatever their trigger time: the header bell's count. */
+  static getUnreadCount(): Promise<number> {
+    return ServiceContainer.getNotificationRepository().getUnreadCount();
+  }
+
   static async checkPermission(): Promise<boolean> {
     const module = getNotificationModule();
     if (!module) return false;

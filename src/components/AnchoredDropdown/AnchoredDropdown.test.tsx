@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, StyleSheet } from 'react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import { placeInWindow } from '../../../test/layout';
 import { AnchoredDropdown } from './AnchoredDropdown';
@@ -8,10 +8,10 @@ import { AnchoredDropdown } from './AnchoredDropdown';
 const FRUITS = ['apple', 'pear', 'plum'] as const;
 type Fruit = (typeof FRUITS)[number];
 
-// The trigger stands at x 24, y 300, 320 wide and 48 high in the window.
-const pressTrigger = () => {
+// The trigger stands at x 24, y 300 (unless told), 320 wide and 48 high in the window.
+const pressTrigger = (y = 300) => {
   const trigger = screen.getByLabelText('Fruit');
-  placeInWindow(trigger, { x: 24, y: 300, width: 320, height: 48 });
+  placeInWindow(trigger, { x: 24, y, width: 320, height: 48 });
   fireEvent.press(trigger);
 };
 
@@ -62,6 +62,18 @@ test('opens right under the trigger, as wide as it, listing every option with th
     false,
   ]);
   expect(StyleSheet.flatten(screen.getAllByText('🍏 pear')[1]!.props.style).fontWeight).toBe('700');
+});
+
+test('near the foot of the window the list opens above the trigger, whole', () => {
+  render(<Picker onChange={jest.fn()} />);
+  const windowHeight = Dimensions.get('window').height;
+  pressTrigger(windowHeight - 100);
+  expect(StyleSheet.flatten(screen.getByTestId('dropdown-list').props.style)).toMatchObject({
+    bottom: 100,
+    left: 24,
+    width: 320,
+    maxHeight: 280,
+  });
 });
 
 test('a choice sets the value and closes the list', () => {

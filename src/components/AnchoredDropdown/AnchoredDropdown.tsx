@@ -1,7 +1,16 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { colors, theme } from '../../theme';
+import { placeDropdown } from './dropdownPlacement';
 
 export interface AnchoredDropdownProps<T extends string> {
   /** The choices, in the order the list shows them. */
@@ -16,18 +25,21 @@ export interface AnchoredDropdownProps<T extends string> {
   accessibilityLabel?: string;
 }
 
+/** The trigger's rectangle in the window when the list opened. */
 interface Anchor {
   top: number;
   left: number;
   width: number;
+  height: number;
 }
 
 export const DROPDOWN_MAX_HEIGHT = 280;
 
 /**
  * A trigger that opens its list right under itself, as wide as itself: a choice, a tap outside the
- * list or the system back closes it. The list is measured against the window at each opening, so it
- * follows the trigger wherever a sheet has scrolled it.
+ * list or the system back closes it. The trigger is measured against the window at each opening, so
+ * the list follows it wherever a sheet has scrolled it; low on the screen the list opens above it,
+ * and where neither side has room for all of it, it scrolls within the room there is.
  */
 export function AnchoredDropdown<T extends string>({
   options,
@@ -38,12 +50,13 @@ export function AnchoredDropdown<T extends string>({
 }: AnchoredDropdownProps<T>) {
   const trigger = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const windowHeight = useWindowDimensions().height;
   const open = anchor !== null;
   const close = () => setAnchor(null);
 
   const openList = () => {
     trigger.current?.measureInWindow((left, top, width, height) =>
-      setAnchor({ left, top: top + height, width }),
+      setAnchor({ left, top, width, height }),
     );
   };
 
@@ -72,7 +85,11 @@ export function AnchoredDropdown<T extends string>({
         <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="dropdown-backdrop" />
         {anchor ? (
           <View
-            style={[styles.list, { top: anchor.top, left: anchor.left, width: anchor.width }]}
+            style={[
+              styles.list,
+              { left: anchor.left, width: anchor.width },
+              placeDropdown(anchor, windowHeight, DROPDOWN_MAX_HEIGHT),
+            ]}
             testID="dropdown-list"
           >
             <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
@@ -115,7 +132,6 @@ const styles = StyleSheet.create({
   arrow: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
   list: {
     position: 'absolute',
-    maxHeight: DROPDOWN_MAX_HEIGHT,
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,

@@ -1,37 +1,27 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 
-import { ServiceContainer } from '../../repositories';
+import { useLoader } from '../../hooks/useLoader';
+import { NotificationService } from '../../services/NotificationService';
 import { useAppDispatch } from '../../state/hooks';
 import { openDrawer } from '../../state/settingsSlice';
 
-/** The header's unread count, read each time its screen gains focus, and its two buttons. */
+const readUnreadCount = () => NotificationService.getUnreadCount();
+
+/**
+ * The header's unread count, read each time its screen gains focus (a failed read keeps the badge
+ * as it was, without a word), and its two buttons.
+ */
 export function useAppHeader(showBack: boolean) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const [unreadCount, setUnreadCount] = useState(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      ServiceContainer.getNotificationRepository()
-        .getUnreadCount()
-        .then(
-          (count) => {
-            if (current) setUnreadCount(count);
-          },
-          // A failed read keeps the badge as it was.
-          () => undefined,
-        );
-      return () => {
-        current = false;
-      };
-    }, []),
-  );
+  const { data: unreadCount } = useLoader(readUnreadCount, { initial: 0, failure: null });
 
   const handleLeft = useCallback(() => {
-    if (showBack) navigation.goBack();
-    else dispatch(openDrawer());
+    if (!showBack) dispatch(openDrawer());
+    else if (navigation.canGoBack()) navigation.goBack();
+    // A screen opened at the bottom of the stack (a web address) still has a way out.
+    else navigation.navigate('MainTabs');
   }, [showBack, navigation, dispatch]);
 
   const handleBell = useCallback(() => navigation.navigate('Notifications'), [navigation]);

@@ -1,10 +1,16 @@
-import { exposeTestDevice, testDevicesEnabled } from '../testDevices';
-import { FakeContactsLibrary } from './fakeContactsLibrary';
 import type { ContactsLibrary } from './index';
 
-// Made when the module loads, so the browser tests can fill it before any screen reads it.
-const testAddressBook = testDevicesEnabled ? new FakeContactsLibrary() : null;
-if (testAddressBook) exposeTestDevice('contacts', testAddressBook);
+// The browser-test build's scriptable address book, made when the module loads so that the browser
+// tests can fill it before any screen reads it. Every other build drops this block and its modules.
+let testAddressBook: ContactsLibrary | null = null;
+if (process.env.EXPO_PUBLIC_TEST_DEVICES === '1') {
+  const { FakeContactsLibrary } =
+    require('./fakeContactsLibrary') as typeof import('./fakeContactsLibrary');
+  const { exposeTestDevice } = require('../testDevices') as typeof import('../testDevices');
+  const book = new FakeContactsLibrary();
+  exposeTestDevice('contacts', book);
+  testAddressBook = book;
+}
 
 /**
  * Browser: there is no address book to read, so there are no contact names. The browser-test build

@@ -8,17 +8,39 @@ import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
 import { documentName, grantedDownloadsFolder } from './downloadsFolder.native';
-import type { FileShareModule } from './index';
+import { freeFileName } from './freeFileName';
+import type { FileShareModule, SavedDownload } from './index';
+import { ShareUnavailableError } from './shareUnavailable';
 
-async function saveThroughGrantedFolder(fileName: string, content: string, mimeType: string) {
+/** The name a created document really has: its provider may have changed it on a late clash. */
+function writtenName(uri: string, asked: string): string {
+  const name = documentName(uri);
+  const dot = asked.lastIndexOf('.');
+  const extension = dot > 0 ? asked.slice(dot) : '';
+  // Some providers hand out opaque ids ("msf:1234"): then the name asked for is all there is.
+  return name.toLowerCase().endsWith(extension.toLowerCase()) ? name : asked;
+}
+
+/**
+ * Writes a new file into the granted folder. A file of the same name is never touched (it may be
+ * the only copy of a deleted campaign): the new one takes a free name beside it.
+ */
+export async function saveToGrantedFolder(
+  fileName: string,
+  content: string,
+  mimeType: string,
+): Promise<SavedDownload> {
   const folder = await grantedDownloadsFolder();
-  // A document provider makes "name (1).csv" beside an existing file: replace it instead, so the
-  // file is found under the name the app reports.
-  const existing = folder.entries.find((uri) => documentName(uri) === fileName);
-  if (existing) await StorageAccessFramework.deleteAsync(existing);
-  const uri = await StorageAccessFramework.createFileAsync(folder.uri, fileName, mimeType);
-  await StorageAccessFramework.writeAsStringAsync(uri, content);
-  return uri;
+  const name = freeFileName(fileName, folder.entries.map(documentName));
+  const uri = await StorageAccessFramework.createFileAsync(folder.uri, name, mimeType);
+  try {
+    await StorageAccessFramework.writeAsStringAsync(uri, content);
+  } catch (error) {
+    // Only the empty file made just now goes.
+    await StorageAccessFramework.deleteAsync(uri, { idempotent: true }).catch(() => undefined);
+    throw error;
+  }
+  return { fileName: writtenName(uri, name), pathOrUri: uri };
 }
 
 /** The share sheet takes only files of the app's own or public storage: documents are copied to the cache first. */
@@ -37,10 +59,10 @@ async function shareableFileUri(pathOrUri: string): Promise<string> {
 export function createFileShareModule(): FileShareModule | null {
   if (Platform.OS !== 'android') return null;
   return {
-    saveToDownloads: saveThroughGrantedFolder,
+    saveToDownloads: saveToGrantedFolder,
     async shareFile(pathOrUri, title, mimeType) {
       if (!(await Sharing.isAvailableAsync()))
-        throw new Error('Sharing is not available on this device.');
+        throw new ShareUnavailableError('Sharing is not available on this device.');
       await Sharing.shareAsync(await shareableFileUri(pathOrUri), { mimeType, dialogTitle: title });
     },
   };

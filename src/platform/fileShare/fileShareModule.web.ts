@@ -1,4 +1,6 @@
+import { freeFileName } from './freeFileName';
 import type { FileShareModule } from './index';
+import { ShareUnavailableError } from './shareUnavailable';
 
 interface SavedFile {
   blob: Blob;
@@ -27,27 +29,33 @@ function isDismissedShare(error: unknown): boolean {
 
 /**
  * Browser: saving is a download into the browser's Downloads folder; sharing uses the Web Share API
- * where it takes files. Without it the download already handed the file over, so sharing does nothing.
+ * where it takes files. A name downloaded before in this visit gets a free one ("X (2).csv"), so the
+ * name the app reports is the one the browser is asked to write.
  */
 export function createFileShareModule(): FileShareModule | null {
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
   const saved = new Map<string, SavedFile>();
 
   return {
-    async saveToDownloads(fileName, content, mimeType) {
+    async saveToDownloads(wanted, content, mimeType) {
+      const fileName = freeFileName(
+        wanted,
+        [...saved.values()].map((file) => file.fileName),
+      );
       const blob = new Blob([content], { type: `${mimeType};charset=utf-8` });
       const url = URL.createObjectURL(blob);
       saved.set(url, { blob, fileName });
       download(url, fileName);
       setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
-      return url;
+      return { fileName, pathOrUri: url };
     },
     async shareFile(pathOrUri, title, mimeType) {
       const file = saved.get(pathOrUri);
       if (!file) throw new Error(`No saved file at ${pathOrUri}.`);
       const shared = new File([file.blob], file.fileName, { type: mimeType });
       const data: ShareData = { files: [shared], title };
-      if (typeof navigator.share !== 'function' || !navigator.canShare?.(data)) return;
+      if (typeof navigator.share !== 'function' || !navigator.canShare?.(data))
+        throw new ShareUnavailableError('This browser cannot share files.');
       try {
         await navigator.share(data);
       } catch (error) {

@@ -1,13 +1,26 @@
 import { createFileShareModule } from './fileShareModule';
 import { createStoragePermission } from './storagePermission';
 
+export { ShareUnavailableError } from './shareUnavailable';
+
+/** A file that `saveToDownloads` wrote. */
+export interface SavedDownload {
+  /**
+   * The name it has in Downloads: the one asked for, or beside a file of that name a free one
+   * ("Campaign_Q1_2027-03-10 (2).csv"). An existing file is never replaced.
+   */
+  fileName: string;
+  /** The saved file's path or content URI, for `shareFile`. */
+  pathOrUri: string;
+}
+
 /** The app's file hand-over: a text file into the phone's Downloads folder, and the share sheet. */
 export interface FileShareModule {
-  /** Writes `content` as `fileName` into Downloads; yields the saved file's path or content URI. */
-  saveToDownloads(fileName: string, content: string, mimeType: string): Promise<string>;
+  /** Writes `content` into Downloads under `fileName`, or a free name beside a file of that name. */
+  saveToDownloads(fileName: string, content: string, mimeType: string): Promise<SavedDownload>;
   /**
    * Opens the share sheet for a path or URI that `saveToDownloads` yielded, or a plain file path;
-   * settles when the sheet is done.
+   * settles when the sheet is done. Fails with `ShareUnavailableError` where nothing can share files.
    */
   shareFile(pathOrUri: string, title: string, mimeType: string): Promise<void>;
 }

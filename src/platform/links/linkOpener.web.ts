@@ -1,4 +1,3 @@
-import { exposeTestDevice } from '../testDevices';
 import type { LinkOpener } from './index';
 
 const WEB_ADDRESS = /^https?:\/\//i;
@@ -11,8 +10,12 @@ const HANDED_TO_SYSTEM = /^(tel|mailto):/i;
  * fall back to the web address.
  */
 export function createLinkOpener(win: Window | undefined = globalThis.window): LinkOpener {
-  const opened: string[] = [];
-  exposeTestDevice('links', { opened: () => [...opened] });
+  // What was opened, for the browser tests.
+  const opened: string[] | null = process.env.EXPO_PUBLIC_TEST_DEVICES === '1' ? [] : null;
+  if (process.env.EXPO_PUBLIC_TEST_DEVICES === '1') {
+    const { exposeTestDevice } = require('../testDevices') as typeof import('../testDevices');
+    exposeTestDevice('links', { opened: () => [...(opened ?? [])] });
+  }
   const openable = (url: string) => !!win && (WEB_ADDRESS.test(url) || HANDED_TO_SYSTEM.test(url));
 
   return {
@@ -27,7 +30,7 @@ export function createLinkOpener(win: Window | undefined = globalThis.window): L
         anchor.rel = 'noopener';
         anchor.click();
       }
-      opened.push(url);
+      opened?.push(url);
     },
   };
 }

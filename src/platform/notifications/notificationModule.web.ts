@@ -1,4 +1,3 @@
-import { exposeTestDevice } from '../testDevices';
 import { playAlertTone } from './alarmTone.web';
 import type { InitialNotificationData, NotificationModule } from './index';
 import { log } from '../../utils/log';
@@ -53,7 +52,10 @@ export function createNotificationModule(): NotificationModule | null {
   let pendingTap: InitialNotificationData | null = null;
   let toneEnabled = true;
   // Raised this visit, by alarm id: the browser tests click them through the test-device controls.
-  const raised = new Map<number, { alarm: StoredAlarm; notification: Notification }>();
+  const raised =
+    process.env.EXPO_PUBLIC_TEST_DEVICES === '1'
+      ? new Map<number, { alarm: StoredAlarm; notification: Notification }>()
+      : null;
 
   const writeSchedule = (alarms: StoredAlarm[]) =>
     storage.setItem(ALARM_STORAGE_KEY, JSON.stringify(alarms));
@@ -80,7 +82,7 @@ export function createNotificationModule(): NotificationModule | null {
         pendingTap = { entityId: alarm.entityId };
         listeners.forEach((listener) => listener());
       };
-      raised.set(alarm.id, { alarm, notification });
+      raised?.set(alarm.id, { alarm, notification });
       if (toneEnabled) playAlertTone();
     } catch (error) {
       log.warn('[NotificationModule] Failed to show notification:', error);
@@ -110,16 +112,19 @@ export function createNotificationModule(): NotificationModule | null {
   // Alarms of an earlier visit: those still to come are set again, those missed show now.
   readSchedule(storage).forEach(arm);
 
-  exposeTestDevice('alarms', {
-    scheduled: () => readSchedule(storage),
-    raised: () => [...raised.values()].map(({ alarm }) => alarm),
-    /** Clicks the notification raised for this alarm, as the user would; false when none was raised. */
-    click: (id: number) => {
-      const entry = raised.get(id);
-      entry?.notification.dispatchEvent(new Event('click'));
-      return entry !== undefined;
-    },
-  });
+  if (process.env.EXPO_PUBLIC_TEST_DEVICES === '1' && raised) {
+    const { exposeTestDevice } = require('../testDevices') as typeof import('../testDevices');
+    exposeTestDevice('alarms', {
+      scheduled: () => readSchedule(storage),
+      raised: () => [...raised.values()].map(({ alarm }) => alarm),
+      /** Clicks the notification raised for this alarm, as the user would; false when none was raised. */
+      click: (id: number) => {
+        const entry = raised.get(id);
+        entry?.notification.dispatchEvent(new Event('click'));
+        return entry !== undefined;
+      },
+    });
+  }
 
   return {
     async scheduleNotification(id, title, body, triggerTime, entityId) {

@@ -3,7 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setAlertPresenterForTests } from '../../platform/alerts';
 import { FakeAlerts } from '../../platform/alerts/fakeAlerts';
 import { setContactsLibraryForTests } from '../../platform/contacts';
-import { setFileShareModuleForTests, setStoragePermissionForTests } from '../../platform/fileShare';
+import {
+  setFileShareModuleForTests,
+  setStoragePermissionForTests,
+  ShareUnavailableError,
+} from '../../platform/fileShare';
 import { FakeFileShareModule, FakeStoragePermission } from '../../platform/fileShare/fakeFileShare';
 import { setNotificationModuleForTests } from '../../platform/notifications';
 import { FakeNotificationModule } from '../../platform/notifications/fakeNotificationModule';
@@ -134,6 +138,17 @@ describe('export', () => {
     ]);
   });
 
+  test('a second export on the same day is saved beside the first, and the alert names it', async () => {
+    const id = await campaignWithLeads();
+    await openDetails(id);
+    await tap('Download & Share Data');
+    await answer('Close');
+    await tap('Download & Share Data');
+    const second = 'Campaign_Pune__Villas_2027-03-10 (2).csv';
+    expect(alerts.current?.message).toBe(SAVED.replace(FILE, second));
+    expect(files.saved.map((file) => file.fileName)).toEqual([FILE, second]);
+  });
+
   test('a campaign without leads still saves a file, and "0 leads" stays plural', async () => {
     const id = await campaignWithLeads(0);
     await openDetails(id);
@@ -162,6 +177,20 @@ describe('export', () => {
       'OK (default)',
     ]);
     expect(screen.queryByTestId('action-busy')).toBeNull();
+  });
+
+  test('where nothing can share files, "📤 Share File" says so; the saved file stays', async () => {
+    const id = await campaignWithLeads();
+    await openDetails(id);
+    files.failures.shareFile = new ShareUnavailableError('This browser cannot share files.');
+    await tap('Download & Share Data');
+    await answer('📤 Share File');
+    expect(alerts.describe()).toEqual([
+      'Sharing Unavailable',
+      `This browser cannot share files.\n\nThe file stays in Downloads/${FILE}.`,
+      'OK (default)',
+    ]);
+    expect(files.saved).toHaveLength(1);
   });
 
   test('a refused storage permission ends in "Export Failed"', async () => {
@@ -271,6 +300,19 @@ describe('delete', () => {
       expect(alerts.alerts).toHaveLength(2);
     },
   );
+
+  test('"📥 Download & Delete", then "📤 Share File" where nothing can share: says so and deletes', async () => {
+    const id = await askToDelete();
+    files.failures.shareFile = new ShareUnavailableError('This browser cannot share files.');
+    await answer('📥 Download & Delete');
+    await answer('📤 Share File');
+    await expectDeleted(id);
+    expect(alerts.describe()).toEqual([
+      'Sharing Unavailable',
+      `This browser cannot share files.\n\nThe file stays in Downloads/${FILE}.`,
+      'OK (default)',
+    ]);
+  });
 
   test('"📥 Download & Delete", then "Cancel": the file is saved and nothing is deleted', async () => {
     const id = await askToDelete();

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { showAlert } from '../../platform/alerts';
+import { ShareUnavailableError } from '../../platform/fileShare';
 import { ServiceContainer } from '../../repositories';
 import { exportService, type CampaignExportFile } from '../../services/export';
 import type { Campaign, CampaignStatus, Lead } from '../../types/models';
@@ -49,8 +50,19 @@ export function useCampaignActions({ campaign, reload, setBusy }: Options) {
     }
   };
 
-  const share = (target: Campaign, { leads, file }: SavedExport) =>
-    exportService.shareCampaignCSV(target, leads, file.fileName, file.filePath);
+  /** Rejects as the share does, after saying so where nothing here can share files. */
+  const share = async (target: Campaign, { leads, file }: SavedExport) => {
+    try {
+      await exportService.shareCampaignCSV(target, leads, file.fileName, file.filePath);
+    } catch (error) {
+      if (error instanceof ShareUnavailableError)
+        showAlert(
+          'Sharing Unavailable',
+          `${error.message}\n\nThe file stays in Downloads/${file.fileName}.`,
+        );
+      throw error;
+    }
+  };
 
   const handleStatusChange = (status: CampaignStatus) => {
     if (!campaign) return;

@@ -92,6 +92,19 @@ describe('the campaign export', () => {
     expect(files.shares).toEqual([]);
   });
 
+  test('a second export on the same day keeps the first file and yields the name written', async () => {
+    const campaign = campaignFixture({ name: 'Q1' });
+    const first = await service.saveCampaignAsCSV(campaign, []);
+    const second = await service.saveCampaignAsCSV(campaign, [leadFixture()]);
+
+    expect([first.fileName, second.fileName]).toEqual([
+      'Campaign_Q1_2025-12-17.csv',
+      'Campaign_Q1_2025-12-17 (2).csv',
+    ]);
+    expect(second.filePath).toBe(files.file('Campaign_Q1_2025-12-17 (2).csv')?.path);
+    expect(files.file('Campaign_Q1_2025-12-17.csv')?.content).toContain('Total Leads,0');
+  });
+
   test('below API 29 a refused permission yields the error and no file', async () => {
     permission.level = 26;
     permission.answer = false;

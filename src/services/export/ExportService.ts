@@ -49,20 +49,26 @@ export class ExportService {
     );
     const text = buildCSV(report);
     const files = fileModule();
-    const path = await files.saveToDownloads(reportFileName(report.generatedAt), text, CSV_MIME);
-    await files.shareFile(path, reportShareTitle(report.generatedAt), CSV_MIME);
+    const saved = await files.saveToDownloads(reportFileName(report.generatedAt), text, CSV_MIME);
+    await files.shareFile(saved.pathOrUri, reportShareTitle(report.generatedAt), CSV_MIME);
   }
 
-  /** Saves one campaign's leads, in the order given; opens no share sheet. */
+  /**
+   * Saves one campaign's leads, in the order given; opens no share sheet. The file name yielded is
+   * the one written, which differs from the dated name when a file of that name was there already.
+   */
   async saveCampaignAsCSV(campaign: Campaign, leads: readonly Lead[]): Promise<CampaignExportFile> {
     await ensureStoragePermission(
       'The app needs access to save the campaign data to your Downloads folder.',
     );
     const now = Date.now();
     const text = buildCampaignCSV(campaign, leads, now);
-    const fileName = campaignFileName(campaign.name, now);
-    const filePath = await fileModule().saveToDownloads(fileName, text, CSV_MIME);
-    return { fileName, filePath, shareUri: filePath };
+    const saved = await fileModule().saveToDownloads(
+      campaignFileName(campaign.name, now),
+      text,
+      CSV_MIME,
+    );
+    return { fileName: saved.fileName, filePath: saved.pathOrUri, shareUri: saved.pathOrUri };
   }
 
   /** Opens the share sheet for a campaign export saved before; reads only the name and the path. */

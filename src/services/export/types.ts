@@ -27,6 +27,7 @@ export interface FullReport {
 
 /** Where a campaign export was saved. */
 export interface CampaignExportFile {
+  /** The name written in Downloads: the dated name, or a free one beside a file of that name. */
   fileName: string;
   filePath: string;
   /** The same as `filePath`. */

@@ -1,0 +1,82 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { appSql, launchApp, type AppSession } from './support/app';
+
+let app: AppSession;
+
+afterEach(async () => {
+  await app?.close();
+});
+
+/** Starts the app and waits for the tabs; the splash runs on real time. */
+async function startAtTabs(): Promise<Page> {
+  app = await launchApp();
+  await app.page.getByRole('tab', { name: /Campaigns/ }).waitFor();
+  return app.page;
+}
+
+/** The element's box, and the box of the text it draws (the glyphs' line box, which clipping cuts). */
+function boxes(element: Locator) {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const plain = (r: DOMRect) => ({ top: r.top, bottom: r.bottom, left: r.left, right: r.right });
+    return {
+      box: plain(node.getBoundingClientRect()),
+      text: plain(range.getBoundingClientRect()),
+    };
+  });
+}
+
+test('each tab label is drawn whole, inside its tab and the bar', async () => {
+  const page = await startAtTabs();
+  const bar = await page.getByRole('tablist').boundingBox();
+  for (const name of ['Campaigns', 'Reports', 'Settings']) {
+    const tab = page.getByRole('tab', { name: new RegExp(name) });
+    const { box, text } = await boxes(tab.getByText(name, { exact: true }));
+    const tabBox = (await tab.boundingBox())!;
+    // The label's box holds the whole line of its text, descenders included ("g" of Campaigns).
+    expect(text.top).toBeGreaterThanOrEqual(box.top);
+    expect(text.bottom).toBeLessThanOrEqual(box.bottom);
+    expect(box.bottom).toBeLessThanOrEqual(tabBox.y + tabBox.height);
+    expect(box.bottom).toBeLessThanOrEqual(bar!.y + bar!.height);
+  }
+});
+
+test('a status drop-down low on the screen opens where every option can be reached', async () => {
+  const page = await startAtTabs();
+  await appSql(page, "INSERT INTO campaigns (name, created_at) VALUES ('Pune Villas', 1)");
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await page.getByRole('tab', { name: /Campaigns/ }).click();
+  await page.getByText('Pune Villas').click();
+  await page.getByText('Add Single Lead').click();
+
+  // The form scrolled so that the field stands at the foot of the sheet, once the sheet is in.
+  const status = page.getByLabel('Status');
+  const viewport = page.viewportSize()!;
+  await page.waitForFunction(() => {
+    const field = document.querySelector('[aria-label="Status"]');
+    let form = field?.parentElement;
+    while (
+      form &&
+      !(form.scrollHeight > form.clientHeight && getComputedStyle(form).overflowY === 'auto')
+    )
+      form = form.parentElement;
+    if (!field || !form) return false;
+    // Just above the sheet's "Create Lead" button, once the sheet has stopped sliding in.
+    const target = form.getBoundingClientRect().bottom - 8;
+    form.scrollTop += field.getBoundingClientRect().bottom - target;
+    const host = window as { lastFormBottom?: number };
+    const settled = host.lastFormBottom === target;
+    host.lastFormBottom = target;
+    return settled && Math.abs(field.getBoundingClientRect().bottom - target) < 2;
+  });
+  expect((await status.boundingBox())!.y).toBeGreaterThan(viewport.height - 200);
+
+  await status.click();
+  const list = (await page.getByTestId('dropdown-list').boundingBox())!;
+  expect(list.y).toBeGreaterThanOrEqual(0);
+  expect(list.y + list.height).toBeLessThanOrEqual(viewport.height);
+  await page.getByRole('option', { name: '🤝 Negotiation' }).click();
+  await expect(status.textContent()).resolves.toContain('🤝 Negotiation');
+});
