@@ -1,4 +1,5 @@
 import { exposeTestDevice, testDevicesEnabled } from '../testDevices';
+import { createContactPicker } from './contactPicker.web';
 import { FakeContactsLibrary } from './fakeContactsLibrary';
 import type { ContactsLibrary } from './index';
 
@@ -7,9 +8,9 @@ const testAddressBook = testDevicesEnabled ? new FakeContactsLibrary() : null;
 if (testAddressBook) exposeTestDevice('contacts', testAddressBook);
 
 /**
- * Browser: there is no address book to read, so there are no contact names. The browser-test build
- * has a scriptable one, driven through `window.__corvantixDevices.contacts`.
+ * Browser: the contact picker where the browser has one, else no address book at all. The
+ * browser-test build has a scriptable one, driven through `window.__corvantixDevices.contacts`.
  */
 export function createContactsLibrary(): ContactsLibrary | null {
-  return testAddressBook;
+  return testAddressBook ?? createContactPicker();
 }
