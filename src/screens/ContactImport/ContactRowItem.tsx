@@ -25,7 +25,7 @@ export const ContactRowItem = memo(function ContactRowItem({ row, onToggle }: Co
       onPress={() => onToggle(row.id)}
       style={styles.row}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: row.checked }}
+      aria-checked={row.checked}
       accessibilityLabel={row.name}
     >
       <CheckBox checked={row.checked} />

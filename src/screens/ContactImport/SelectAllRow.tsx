@@ -18,7 +18,7 @@ export function SelectAllRow({ visibleCount, allChecked, selected, onToggle }: S
         onPress={onToggle}
         style={styles.toggle}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: allChecked }}
+        aria-checked={allChecked}
       >
         <CheckBox checked={allChecked} />
         <Text style={styles.label}>{`Select All (${visibleCount})`}</Text>
