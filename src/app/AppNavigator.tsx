@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CallWorkflowScreen } from '../screens/CallWorkflow/CallWorkflowScreen';
+import { ContactImportScreen } from '../screens/ContactImport/ContactImportScreen';
 import { CampaignDetailsScreen } from '../screens/CampaignDetails/CampaignDetailsScreen';
 import { LeadDetailsScreen } from '../screens/LeadDetails/LeadDetailsScreen';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
@@ -33,7 +34,7 @@ export function AppNavigator() {
       <Stack.Screen name="LeadDetails" component={LeadDetailsScreen} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
       <Stack.Screen name="Profile" component={PlaceholderScreen} />
-      <Stack.Screen name="ContactImport" component={PlaceholderScreen} />
+      <Stack.Screen name="ContactImport" component={ContactImportScreen} />
       <Stack.Screen name="SheetPicker" component={PlaceholderScreen} />
     </Stack.Navigator>
   );

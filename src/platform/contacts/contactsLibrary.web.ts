@@ -1,3 +1,4 @@
+import { createContactPicker } from './contactPicker.web';
 import type { ContactsLibrary } from './index';
 
 // The browser-test build's scriptable address book, made when the module loads so that the browser
@@ -13,9 +14,9 @@ if (process.env.EXPO_PUBLIC_TEST_DEVICES === '1') {
 }
 
 /**
- * Browser: there is no address book to read, so there are no contact names. The browser-test build
- * has a scriptable one, driven through `window.__corvantixDevices.contacts`.
+ * Browser: the contact picker where the browser has one, else no address book at all. The
+ * browser-test build has a scriptable one, driven through `window.__corvantixDevices.contacts`.
  */
 export function createContactsLibrary(): ContactsLibrary | null {
-  return testAddressBook;
+  return testAddressBook ?? createContactPicker();
 }

@@ -12,18 +12,40 @@ export interface PhoneContact {
   emailAddresses: { email: string }[];
 }
 
+/** A contact group of the address book. */
+export interface PhoneContactGroup {
+  identifier: string;
+  name: string;
+}
+
+/** What the system's permission dialog explains before it asks. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonPositive: string;
+}
+
 /** The phone's address book. */
 export interface ContactsLibrary {
-  /** Asks for READ_CONTACTS; true only when granted. */
-  requestPermission(): Promise<boolean>;
+  /**
+   * True where every read asks the user to pick contacts (the browser's contact picker): such a
+   * book is read only on the user's own request, never in the background.
+   */
+  readonly interactive: boolean;
+  /** Asks for READ_CONTACTS, explaining why with `rationale`; true only when granted. */
+  requestPermission(rationale?: PermissionRationale): Promise<boolean>;
   /** Every contact with its numbers and addresses. */
   getAll(): Promise<PhoneContact[]>;
+  /** The contact groups; fails where the platform keeps none. */
+  getGroups(): Promise<PhoneContactGroup[]>;
+  /** The contacts of one group. */
+  getGroupContacts(groupId: string): Promise<PhoneContact[]>;
 }
 
 let override: ContactsLibrary | null | undefined;
 let platformLibrary: ContactsLibrary | null | undefined;
 
-/** The address book of this platform, or null where there is none (the browser): callers cope with null. */
+/** The address book of this platform, or null where there is none (most browsers): callers cope with null. */
 export function getContactsLibrary(): ContactsLibrary | null {
   if (override !== undefined) return override;
   if (platformLibrary === undefined) platformLibrary = createContactsLibrary();

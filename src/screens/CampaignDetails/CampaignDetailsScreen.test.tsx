@@ -200,9 +200,10 @@ test.each([
   ['refused', (book: FakeContactsLibrary) => book.setPermission(false), []],
   [
     'a failed read',
-    (book: FakeContactsLibrary) => (book.failure = new Error('provider died')),
+    (book: FakeContactsLibrary) => (book.failures.getAll = new Error('provider died')),
     [['[CampaignDetailsScreen] Background contacts lookup error:', new Error('provider died')]],
   ],
+  ['that only a picker could read', (book: FakeContactsLibrary) => (book.interactive = true), []],
 ])('contacts %s: no names and no message', async (_case, arrange, logged) => {
   contacts.contacts = [
     fakeContact({ recordID: '1', displayName: 'Asha', phoneNumbers: [{ number: '9876543210' }] }),
@@ -218,6 +219,7 @@ test.each([
     String(text).startsWith('[CampaignDetailsScreen]'),
   );
   expect(lookupLines).toEqual(logged);
+  if (contacts.interactive) expect([contacts.permissionRequests, contacts.reads]).toEqual([0, 0]);
 });
 
 test('the routes out, and a return that reads everything afresh', async () => {

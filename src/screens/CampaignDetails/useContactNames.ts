@@ -8,7 +8,8 @@ const NONE: ReadonlyMap<string, string> = new Map();
 
 /**
  * The phone's contact names by the last 10 digits of their numbers, read once per mount in the
- * background. Without the permission, an address book or a successful read there are none.
+ * background. Without the permission, a quietly readable address book or a successful read there
+ * are none.
  */
 export function useContactNames(): ReadonlyMap<string, string> {
   const [names, setNames] = useState(NONE);
@@ -17,7 +18,8 @@ export function useContactNames(): ReadonlyMap<string, string> {
     let mounted = true;
     const lookUp = async () => {
       const library = getContactsLibrary();
-      if (!library) return;
+      // A picker would open in the user's face: only a book that reads quietly is looked up.
+      if (!library || library.interactive) return;
       const granted = await library.requestPermission();
       if (!granted || !mounted) return;
       const found = contactNamesByNumber(await library.getAll());
