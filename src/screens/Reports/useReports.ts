@@ -38,7 +38,16 @@ export function useReports() {
   // A new own number or client code is a new load (with the loading view): the usage rows follow
   // the code, and the caller marked " (You)" follows the number.
   const identity = useMemo(() => ({ ownNumber, clientCode }), [ownNumber, clientCode]);
-  const read = useCallback(() => loadReports(identity.clientCode), [identity]);
+  // The footer gives the time the screen was last drawn anew: a load ending (good or not), a tab
+  // switch, an export starting or ending.
+  const [drawnAt, setDrawnAt] = useState(() => Date.now());
+  const read = useCallback(async () => {
+    try {
+      return await loadReports(identity.clientCode);
+    } finally {
+      setDrawnAt(Date.now());
+    }
+  }, [identity]);
   const { data, loading, refreshing, refresh } = useLoader(read, {
     initial: EMPTY_FIGURES,
     failure: 'Reports load error:',
@@ -46,10 +55,15 @@ export function useReports() {
   });
   const opacity = useFadeIn(!loading);
   const [tab, setTab] = useState<ReportsTab>('campaigns');
+  const selectTab = useCallback((next: ReportsTab) => {
+    setTab(next);
+    setDrawnAt(Date.now());
+  }, []);
   const [exporting, setExporting] = useState(false);
 
   const handleExport = useCallback(async () => {
     setExporting(true);
+    setDrawnAt(Date.now());
     try {
       await ServiceContainer.getExportService().exportReportAsCSV(
         fullReportOf(data, new Date(Date.now())),
@@ -58,6 +72,7 @@ export function useReports() {
       showAlert('Export Failed', exportFailureText(error));
     } finally {
       setExporting(false);
+      setDrawnAt(Date.now());
     }
   }, [data]);
 
@@ -69,7 +84,8 @@ export function useReports() {
     handleRefresh: refresh,
     opacity,
     tab,
-    setTab,
+    selectTab,
+    drawnAt,
     exporting,
     handleExport,
   };
