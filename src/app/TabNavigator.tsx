@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CampaignsScreen } from '../screens/Campaigns/CampaignsScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { ReportsScreen } from '../screens/Reports/ReportsScreen';
 import { colors } from '../theme';
 import type { MainTabParamList } from './navigationTypes';
 import { TAB_ICON_HEIGHT, TAB_LABEL_LINE_HEIGHT, tabBarLayout } from './tabBarLayout';
@@ -42,7 +43,7 @@ export function TabNavigator() {
       })}
     >
       <Tab.Screen name="Campaigns" component={CampaignsScreen} />
-      <Tab.Screen name="Reports" component={PlaceholderScreen} />
+      <Tab.Screen name="Reports" component={ReportsScreen} />
       <Tab.Screen name="Settings" component={PlaceholderScreen} />
     </Tab.Navigator>
   );
