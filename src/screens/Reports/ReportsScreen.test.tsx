@@ -9,7 +9,11 @@ import { FULL_PROFILE } from '../../../test/settingsFixtures';
 import { settle } from '../../../test/settle';
 import { FakeAlerts } from '../../platform/alerts/fakeAlerts';
 import { setAlertPresenterForTests } from '../../platform/alerts';
-import { setFileShareModuleForTests, setStoragePermissionForTests } from '../../platform/fileShare';
+import {
+  setFileShareModuleForTests,
+  setStoragePermissionForTests,
+  ShareUnavailableError,
+} from '../../platform/fileShare';
 import { FakeFileShareModule, FakeStoragePermission } from '../../platform/fileShare/fakeFileShare';
 import { ServiceContainer } from '../../repositories';
 import { saveUserProfile } from '../../state/settingsSlice';
@@ -384,6 +388,21 @@ describe('the export', () => {
       /=== FOLLOWUP SUMMARY ===\r?\nMetric,Value\r?\nPending,3\r?\nCompleted,1\r?\nMissed,1/,
     );
     expect(files.shares).toHaveLength(1);
+  });
+
+  test('saved where nothing can share files: says the report stays in Downloads', async () => {
+    await mount();
+    files.failures.shareFile = new ShareUnavailableError('This browser cannot share files.');
+    fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+    await settle();
+    await waitFor(() =>
+      expect(alerts.describe()).toEqual([
+        'Sharing Unavailable',
+        'This browser cannot share files.\n\nThe report stays in Downloads.',
+        'OK (default)',
+      ]),
+    );
+    expect(files.saved).toHaveLength(1);
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useFadeIn } from '../../hooks/useFadeIn';
 import { useLoader } from '../../hooks/useLoader';
 import { showAlert } from '../../platform/alerts';
+import { ShareUnavailableError } from '../../platform/fileShare';
 import { ServiceContainer } from '../../repositories';
 import { getCallerIdentity } from '../../services/callerIdentity';
 import type { FullReport } from '../../services/export';
@@ -69,7 +70,10 @@ export function useReports() {
         fullReportOf(data, new Date(Date.now())),
       );
     } catch (error) {
-      showAlert('Export Failed', exportFailureText(error));
+      // The report is saved by then; only the share sheet is missing.
+      if (error instanceof ShareUnavailableError)
+        showAlert('Sharing Unavailable', `${error.message}\n\nThe report stays in Downloads.`);
+      else showAlert('Export Failed', exportFailureText(error));
     } finally {
       setExporting(false);
       setDrawnAt(Date.now());
