@@ -9,6 +9,7 @@ import { getDatabase } from '../database';
 import { AlertHost } from '../platform/alerts';
 import { claimAppInstance } from '../platform/appInstance';
 import { persistor, store } from '../state/store';
+import { AppFrame } from './frame/AppFrame';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 import { OpenElsewhere } from './OpenElsewhere';
@@ -53,8 +54,10 @@ export default function App() {
       <PersistGate loading={null} persistor={persistor}>
         <SafeAreaProvider>
           <NavigationContainer ref={navigationRef}>
-            <StatusBar style="dark" />
-            <AppNavigator />
+            <AppFrame>
+              <StatusBar style="dark" />
+              <AppNavigator />
+            </AppFrame>
           </NavigationContainer>
         </SafeAreaProvider>
       </PersistGate>
