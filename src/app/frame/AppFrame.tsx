@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SideDrawer } from './drawer/SideDrawer';
 import { useSupportActions } from './drawer/useSupportActions';
 import { MaintenanceBanner } from './MaintenanceBanner';
 import { MaintenanceScreen } from './MaintenanceScreen';
@@ -41,6 +42,7 @@ export function AppFrame({ children, now = systemNow }: AppFrameProps) {
     <View style={styles.frame}>
       {bannerText ? <MaintenanceBanner text={bannerText} /> : null}
       <View style={styles.content}>{children}</View>
+      <SideDrawer />
       {termsShown ? <TermsOverlay {...terms} /> : null}
     </View>
   );
