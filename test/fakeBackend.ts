@@ -2,7 +2,7 @@
  * A fake of the app's backend on 127.0.0.1: it answers "get_app_config" and "sync_user_metrics"
  * like the real one, with scripted replies, injected failures and a log of every request. Jest
  * drives it directly; the browser tests drive the same server over its control API
- * (`/__control/...`), keyed by the session header that each browser context sends, so that test
+ * (`/__control/...`), keyed by the session header that the harness adds to each browser context's requests, so that test
  * files running side by side do not see each other's replies.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';

@@ -98,9 +98,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     viewport: { width: 412, height: 860 },
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
-    // Every request of this context, the app's to the fake backend among them, names its session.
-    extraHTTPHeaders: { [SESSION_HEADER]: session },
   });
+  // The app's requests to the fake backend name this session, added on the way out, so that the
+  // page's own requests stay as the app makes them.
+  await context.route(`${backendBase()}/**`, (route) =>
+    route.continue({ headers: { ...route.request().headers(), [SESSION_HEADER]: session } }),
+  );
   if (options.termsAccepted !== false) {
     await context.addInitScript((record) => {
       if (localStorage.getItem('root') === null) localStorage.setItem('root', record);
