@@ -20,16 +20,20 @@ const config: ExpoConfig = {
       'android.permission.READ_PHONE_STATE',
       // Lets the app come back to the front when a call ends.
       'android.permission.SYSTEM_ALERT_WINDOW',
-      // The campaign export asks for it below Android 10.
+      // The campaign export asks for it below Android 10; the terms acceptance asks for both
+      // below Android 13.
+      'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // The terms acceptance asks for media access from Android 13 on.
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
     ],
-    // Libraries declare these, but the app only reads contacts, reads no position, and opens and
-    // saves files through the system's pickers.
+    // Libraries declare these, but the app only reads contacts and reads no position.
     blockedPermissions: [
       'android.permission.WRITE_CONTACTS',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.READ_EXTERNAL_STORAGE',
     ],
   },
   web: {

@@ -12,6 +12,8 @@ export interface AppSession {
   consoleLines: string[];
   /** Waits until a console line containing `text` has appeared. */
   waitForConsole(text: string, timeoutMs?: number): Promise<void>;
+  /** This session's side of the fake backend (its replies and its request log are its own). */
+  backend: BackendControl;
   /** Opens the app again in the same profile (same storage and database). */
   reload(): Promise<void>;
   close(): Promise<void>;
@@ -22,7 +24,52 @@ export interface LaunchOptions {
   clockAt?: Date | number;
   /** Browser permissions to grant the app's origin, e.g. ["notifications"]. */
   permissions?: string[];
+  /**
+   * Starts with the terms already accepted (default), so that tests of other screens are not
+   * covered by the terms overlay; false starts as a first install does.
+   */
+  termsAccepted?: boolean;
 }
+
+export interface BackendControl {
+  /** Replies for this session's next requests of `action`, in order; then `fallback`, if given. */
+  seed(action: string, replies: object[], fallback?: object): Promise<void>;
+  requests(): Promise<{ action: string; body: Record<string, unknown> | null }[]>;
+}
+
+/** The fake backend's address, as the test build has it. */
+function backendBase(): string {
+  const port = Number(process.env.E2E_BACKEND_PORT || 18400);
+  return `http://127.0.0.1:${port}`;
+}
+
+const SESSION_HEADER = 'x-fake-session';
+
+function backendControl(session: string): BackendControl {
+  const call = async (path: string, body?: object) => {
+    const response = await fetch(`${backendBase()}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', [SESSION_HEADER]: session },
+      body: JSON.stringify(body ?? {}),
+    });
+    return response.json();
+  };
+  return {
+    async seed(action, replies, fallback) {
+      await call('seed', { action, replies, default: fallback });
+    },
+    requests: () => call('requests'),
+  };
+}
+
+/** The settings record a returning user has: terms accepted at the built-in date. */
+const ACCEPTED_SETTINGS = JSON.stringify({
+  settings: JSON.stringify({
+    termsAccepted: true,
+    acceptedTermsDate: 'June 23, 2026',
+    acceptedPrivacyDate: 'June 23, 2026',
+  }),
+});
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -43,6 +90,7 @@ function baseUrl(): string {
 /** Starts the app in a fresh browser profile. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
   const profile = mkdtempSync(join(tmpdir(), 'corvantix-e2e-'));
+  const session = profile.split('/').pop()!;
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
@@ -51,6 +99,16 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
   });
+  // The app's requests to the fake backend name this session, added on the way out, so that the
+  // page's own requests stay as the app makes them.
+  await context.route(`${backendBase()}/**`, (route) =>
+    route.continue({ headers: { ...route.request().headers(), [SESSION_HEADER]: session } }),
+  );
+  if (options.termsAccepted !== false) {
+    await context.addInitScript((record) => {
+      if (localStorage.getItem('root') === null) localStorage.setItem('root', record);
+    }, ACCEPTED_SETTINGS);
+  }
   const url = baseUrl();
   if (options.permissions) await context.grantPermissions(options.permissions, { origin: url });
   const page = context.pages()[0] ?? (await context.newPage());
@@ -69,6 +127,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     page,
     context,
     consoleLines,
+    backend: backendControl(session),
     async waitForConsole(text, timeoutMs = 15_000) {
       const started = Date.now();
       while (!consoleLines.some((line) => line.includes(text))) {

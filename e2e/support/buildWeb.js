@@ -2,6 +2,8 @@
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 
+const { backendUrl } = require('./backendPort');
+
 const root = path.resolve(__dirname, '../..');
 
 /** @param {string} outDir an absolute folder; its Metro cache goes beside it. */
@@ -13,6 +15,8 @@ function buildTestWeb(outDir) {
       ...process.env,
       CI: '1',
       EXPO_PUBLIC_TEST_DEVICES: '1',
+      // The fake backend that the harness starts on this port (backendPort.js).
+      EXPO_PUBLIC_GOOGLE_SHEETS_API_URL: backendUrl(),
       NODE_ENV: 'production',
       METRO_CACHE_DIR: `${outDir}-metro-cache`,
     },

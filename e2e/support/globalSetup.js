@@ -2,7 +2,10 @@
 const { existsSync } = require('node:fs');
 const path = require('node:path');
 
+const { backendPort } = require('./backendPort');
 const { buildTestWeb } = require('./buildWeb');
+// Loaded through jest's transform, which compiles the TypeScript of test/.
+const { startFakeBackend } = require('../../test/fakeBackend.ts');
 
 const root = path.resolve(__dirname, '../..');
 // E2E_OUT_DIR lets several checkouts or people build side by side without clobbering each other.
@@ -15,5 +18,6 @@ module.exports = async function globalSetup() {
   const { serveWeb } = await import(path.join(root, 'scripts/serveWeb.mjs'));
   const { server, url } = await serveWeb(outDir);
   globalThis.__E2E_SERVER__ = server;
+  globalThis.__E2E_BACKEND__ = await startFakeBackend(backendPort());
   process.env.E2E_BASE_URL = url;
 };

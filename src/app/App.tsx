@@ -10,6 +10,7 @@ import { getDatabase } from '../database';
 import { AlertHost } from '../platform/alerts';
 import { claimAppInstance } from '../platform/appInstance';
 import { persistor, store } from '../state/store';
+import { AppFrame } from './frame/AppFrame';
 import { AppNavigator } from './AppNavigator';
 import { startStateAt, webLinking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -70,8 +71,10 @@ export default function App() {
             linking={onWeb ? webLinking : undefined}
             initialState={startState}
           >
-            <StatusBar style="dark" />
-            <AppNavigator />
+            <AppFrame>
+              <StatusBar style="dark" />
+              <AppNavigator />
+            </AppFrame>
           </NavigationContainer>
         </SafeAreaProvider>
       </PersistGate>

@@ -1,0 +1,37 @@
+import { exposeTestDevice } from '../testDevices';
+import type { Clipboard } from './index';
+
+/** Older browsers and pages without the clipboard permission: a selected hidden field, copied. */
+function copyBySelection(doc: Document, text: string): void {
+  const field = doc.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  doc.body.appendChild(field);
+  field.select();
+  const copied = doc.execCommand('copy');
+  field.remove();
+  if (!copied) throw new Error('The browser refused to copy.');
+}
+
+/** Browser: the asynchronous clipboard where the page may use it, else the selection copy. */
+export function createClipboard(
+  nav: Navigator | undefined = globalThis.navigator,
+  doc: Document | undefined = globalThis.document,
+): Clipboard {
+  let last: string | null = null;
+  exposeTestDevice('clipboard', { lastCopied: () => last });
+  return {
+    async setText(text) {
+      try {
+        if (!nav?.clipboard) throw new Error('No asynchronous clipboard.');
+        await nav.clipboard.writeText(text);
+      } catch (error) {
+        if (!doc) throw error;
+        copyBySelection(doc, text);
+      }
+      last = text;
+    },
+  };
+}

@@ -1,0 +1,11 @@
+import type { StoragePermissions } from './index';
+
+/** A browser reads and saves files through its own pickers and downloads: nothing to ask. */
+export function createStoragePermissions(): StoragePermissions {
+  return {
+    apiLevel: () => null,
+    check: async () => true,
+    requestMultiple: async (permissions) =>
+      Object.fromEntries(permissions.map((permission) => [permission, true])),
+  };
+}
