@@ -3,59 +3,85 @@ import { request } from 'node:http';
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const MAX_REDIRECTS = 20;
 
+interface Reply {
+  status: number;
+  location?: string;
+  body: string;
+}
+
+function abortError(): DOMException {
+  return new DOMException('The operation was aborted.', 'AbortError');
+}
+
+function headersOf(init: RequestInit): Record<string, string> {
+  const given = init.headers;
+  if (!given) return {};
+  if (Array.isArray(given)) return Object.fromEntries(given);
+  if (typeof Headers !== 'undefined' && given instanceof Headers) {
+    return Object.fromEntries(given.entries());
+  }
+  return { ...(given as Record<string, string>) };
+}
+
+function exchange(url: string, method: string, init: RequestInit, body?: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const signal = init.signal;
+    if (signal?.aborted) {
+      reject(abortError());
+      return;
+    }
+    const outgoing = request(url, { method, headers: headersOf(init) }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('error', reject);
+      incoming.on('end', () =>
+        resolve({
+          status: incoming.statusCode ?? 0,
+          location: incoming.headers.location,
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+    });
+    // The whole exchange, the reply's body included, ends at an abort.
+    signal?.addEventListener('abort', () => {
+      outgoing.destroy(abortError());
+      reject(abortError());
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
 /**
- * The part of fetch that the app's look-ups use (method, headers, redirect "follow", signal; the
- * final `url`, the status and the body text of the response), over Node's http module. Under jest the app's fetch is Expo's
- * native one, which cannot reach the network, so tests that talk to a local server use this.
+ * The part of fetch that the app's remote calls use (method, headers, a text body, redirect
+ * "follow", signal; the reply's status, final `url`, `text()` and `json()`), over Node's http
+ * module. Under jest the app's fetch is Expo's native one, which cannot reach the network, so tests
+ * that talk to a local server use this. As fetch does, a redirected POST goes on as a GET.
  */
 export const nodeHttpFetch = (async (input: string | URL, init: RequestInit = {}) => {
-  const method = init.method ?? 'GET';
+  let method = init.method ?? 'GET';
+  let body = typeof init.body === 'string' ? init.body : undefined;
   let url = String(input);
   for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
-    const { status, location, body } = await new Promise<{
-      status: number;
-      location?: string;
-      body: string;
-    }>((resolve, reject) => {
-      const signal = init.signal;
-      if (signal?.aborted) {
-        reject(new DOMException('The operation was aborted.', 'AbortError'));
-        return;
-      }
-      const headers = new Headers(init.headers);
-      const outgoing = request(
-        url,
-        { method, headers: Object.fromEntries(headers.entries()) },
-        (incoming) => {
-          const chunks: Buffer[] = [];
-          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-          incoming.on('error', reject);
-          incoming.on('end', () =>
-            resolve({
-              status: incoming.statusCode ?? 0,
-              location: incoming.headers.location,
-              body: Buffer.concat(chunks).toString('utf8'),
-            }),
-          );
-        },
-      );
-      signal?.addEventListener('abort', () =>
-        outgoing.destroy(new DOMException('The operation was aborted.', 'AbortError')),
-      );
-      outgoing.on('error', reject);
-      outgoing.end();
-    });
-    if (!REDIRECTS.has(status) || !location || init.redirect === 'manual') {
+    const reply = await exchange(url, method, init, body);
+    if (!REDIRECTS.has(reply.status) || !reply.location || init.redirect === 'manual') {
       return {
         url,
-        status,
-        ok: status >= 200 && status < 300,
+        status: reply.status,
+        ok: reply.status >= 200 && reply.status < 300,
         body: null,
-        text: async () => body,
-        json: async () => JSON.parse(body) as unknown,
+        text: async () => reply.body,
+        json: async () => JSON.parse(reply.body) as unknown,
       } as unknown as Response;
     }
-    url = new URL(location, url).href;
+    const becomesGet =
+      (reply.status === 303 && method !== 'HEAD') ||
+      ((reply.status === 301 || reply.status === 302) && method === 'POST');
+    if (becomesGet) {
+      method = 'GET';
+      body = undefined;
+    }
+    url = new URL(reply.location, url).href;
   }
   throw new TypeError(`Too many redirects from ${String(input)}`);
 }) as typeof fetch;

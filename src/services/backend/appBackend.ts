@@ -1,0 +1,104 @@
+import { GOOGLE_SHEETS_API_URL, REQUEST_TIMEOUT_MS } from '../../config';
+
+/** What the backend answers to every action: `success` true when done, the action's keys beside. */
+export interface BackendReply {
+  success?: unknown;
+  /** The reason of a failure; only ever logged. */
+  error?: unknown;
+  [key: string]: unknown;
+}
+
+/** An action's own keys; a key without a value is left out of the request. */
+export type BackendFields = Record<string, string | number | boolean | null | undefined>;
+
+export interface BackendClient {
+  /**
+   * Posts `{ action, ...fields }` and reads the reply. Fails like a network failure when the reply
+   * is not a JSON object, and when nothing has come back within the time-out.
+   */
+  post(action: string, fields?: BackendFields): Promise<BackendReply>;
+}
+
+export interface BackendOptions {
+  url: string;
+  fetch: typeof fetch;
+  timeoutMs: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The request body: `action` first, then the fields in the order given, without empty ones. */
+export function backendRequestBody(action: string, fields: BackendFields = {}): string {
+  const body: Record<string, unknown> = { action };
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined && value !== null) body[key] = value;
+  }
+  return JSON.stringify(body);
+}
+
+export function isSuccessful(reply: BackendReply): boolean {
+  return reply.success === true;
+}
+
+export function createBackendClient(options: BackendOptions): BackendClient {
+  return {
+    async post(action, fields) {
+      if (!options.url) throw new Error('No backend address is set in this build.');
+      const controller = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // Covers the reply's body too: a backend that sends its headers and then hangs is let go.
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          controller.abort();
+          reject(new Error(`The backend did not answer within ${options.timeoutMs} ms.`));
+        }, options.timeoutMs);
+      });
+      const exchange = (async () => {
+        const response = await options.fetch(options.url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: backendRequestBody(action, fields),
+          redirect: 'follow',
+          signal: controller.signal,
+        });
+        const text = await response.text();
+        let reply: unknown;
+        try {
+          reply = JSON.parse(text);
+        } catch {
+          throw new Error(`The backend's reply is not JSON (HTTP ${response.status}).`);
+        }
+        if (!isRecord(reply)) throw new Error("The backend's reply is not a JSON object.");
+        return reply as BackendReply;
+      })();
+      // A late rejection of the losing side must not surface as unhandled.
+      exchange.catch(() => undefined);
+      try {
+        return await Promise.race([exchange, timeout]);
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
+let override: BackendClient | undefined;
+let standard: BackendClient | undefined;
+
+/** The app's own backend at the build's address. */
+export function getAppBackend(): BackendClient {
+  if (override) return override;
+  standard ??= createBackendClient({
+    url: GOOGLE_SHEETS_API_URL,
+    fetch: (...args) => fetch(...args),
+    timeoutMs: REQUEST_TIMEOUT_MS,
+  });
+  return standard;
+}
+
+/** Tests point the app at a local backend; undefined puts the build's back. */
+export function setAppBackendForTests(client: BackendClient | undefined): void {
+  override = client;
+}
