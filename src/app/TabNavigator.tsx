@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CampaignsScreen } from '../screens/Campaigns/CampaignsScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { SettingsScreen } from '../screens/Settings/SettingsScreen';
 import { colors } from '../theme';
 import type { MainTabParamList } from './navigationTypes';
 import { tabBarLayout } from './tabBarLayout';
@@ -40,7 +41,7 @@ export function TabNavigator() {
     >
       <Tab.Screen name="Campaigns" component={CampaignsScreen} />
       <Tab.Screen name="Reports" component={PlaceholderScreen} />
-      <Tab.Screen name="Settings" component={PlaceholderScreen} />
+      <Tab.Screen name="Settings" component={SettingsScreen} />
     </Tab.Navigator>
   );
 }
