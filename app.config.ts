@@ -22,13 +22,14 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
       // The campaign export asks for it below Android 10.
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // The profile takes the business position from a fix (Android 12 wants both asked together).
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
     ],
-    // Libraries declare these, but the app only reads contacts, reads no position, and opens and
-    // saves files through the system's pickers.
+    // Libraries declare these, but the app only reads contacts, and opens and saves files through
+    // the system's pickers.
     blockedPermissions: [
       'android.permission.WRITE_CONTACTS',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.READ_EXTERNAL_STORAGE',
     ],
   },
