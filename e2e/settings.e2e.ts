@@ -89,14 +89,15 @@ test('the dialing country reaches the lead WhatsApp link; reset brings every def
 
   await page.getByText('Campaigns', { exact: true }).last().click();
   await page.getByText('North', { exact: true }).first().click();
-  await page.getByText('Asha Rao').first().click();
-  await page.getByText('WhatsApp', { exact: true }).click();
+  await page.getByText('Leads (1)').click();
+  await page.getByTestId('lead-1').click();
+  await page.getByRole('button', { name: 'WhatsApp', exact: true }).click();
   await until(async () =>
     (await devices<string[]>('(d) => d.links.opened()')).includes('https://wa.me/449876500001'),
   );
 
-  await page.goBack();
-  await page.goBack();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
   await openSettings(page);
   await page.getByText('Reset to Defaults').click();
   await page.getByText('Reset', { exact: true }).click();
