@@ -28,13 +28,12 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
-    ],
-    // Libraries declare these, but the app only reads contacts and reads no position.
-    blockedPermissions: [
-      'android.permission.WRITE_CONTACTS',
-      'android.permission.ACCESS_COARSE_LOCATION',
+      // The profile takes the business position from a fix (Android 12 wants both asked together).
       'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
     ],
+    // Libraries declare it, but the app only reads contacts.
+    blockedPermissions: ['android.permission.WRITE_CONTACTS'],
   },
   web: {
     name: 'Corvantix',

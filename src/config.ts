@@ -49,6 +49,17 @@ export const NOMINATIM_API_BASE = read(
   'https://nominatim.openstreetmap.org',
 );
 
+function readCoordinate(value: string | undefined, fallback: number, limit: number): number {
+  const parsed = Number(value?.trim() || Number.NaN);
+  return Number.isFinite(parsed) && Math.abs(parsed) <= limit ? parsed : fallback;
+}
+
+/** The position the profile takes where the build has no position source (central Bengaluru). */
+export const FALLBACK_POSITION = {
+  latitude: readCoordinate(process.env.EXPO_PUBLIC_FALLBACK_LATITUDE, 12.9716, 90),
+  longitude: readCoordinate(process.env.EXPO_PUBLIC_FALLBACK_LONGITUDE, 77.5946, 180),
+};
+
 /** Every remote request gives up after this long. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 

@@ -1,4 +1,5 @@
 module.exports = async function globalTeardown() {
+  await globalThis.__E2E_GEOCODERS__?.close();
   await new Promise((resolve) =>
     globalThis.__E2E_SERVER__ ? globalThis.__E2E_SERVER__.close(resolve) : resolve(),
   );

@@ -68,14 +68,14 @@ describe('App start', () => {
     view.unmount();
   });
 
-  test('a splash that leaves early hands nothing over; a screen not built yet still has a way back', async () => {
+  test('a splash that leaves early hands nothing over; a screen alone on the stack still has a way back', async () => {
     const view = await startApp();
     act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Profile' }] }));
     await act(async () => jest.advanceTimersByTime(3000));
     expect(stackRoutes()).toEqual([{ name: 'Profile', params: undefined }]);
 
     // Alone on the stack (as a web address opens it), its back button leads to the tabs.
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByText('← Back'));
     await act(async () => undefined);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Campaigns');
     view.unmount();

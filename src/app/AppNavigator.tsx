@@ -6,6 +6,7 @@ import { CampaignDetailsScreen } from '../screens/CampaignDetails/CampaignDetail
 import { LeadDetailsScreen } from '../screens/LeadDetails/LeadDetailsScreen';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { ProfileScreen } from '../screens/Profile/ProfileScreen';
 import { SplashScreen } from '../screens/Splash/SplashScreen';
 import { colors } from '../theme';
 import type { RootStackParamList } from './navigationTypes';
@@ -33,7 +34,7 @@ export function AppNavigator() {
       <Stack.Screen name="ImportPreview" component={PlaceholderScreen} />
       <Stack.Screen name="LeadDetails" component={LeadDetailsScreen} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
-      <Stack.Screen name="Profile" component={PlaceholderScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="ContactImport" component={ContactImportScreen} />
       <Stack.Screen name="SheetPicker" component={PlaceholderScreen} />
     </Stack.Navigator>

@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CampaignsScreen } from '../screens/Campaigns/CampaignsScreen';
-import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ReportsScreen } from '../screens/Reports/ReportsScreen';
+import { SettingsScreen } from '../screens/Settings/SettingsScreen';
 import { colors } from '../theme';
 import type { MainTabParamList } from './navigationTypes';
 import { TAB_ICON_HEIGHT, TAB_LABEL_LINE_HEIGHT, tabBarLayout } from './tabBarLayout';
@@ -44,7 +44,7 @@ export function TabNavigator() {
     >
       <Tab.Screen name="Campaigns" component={CampaignsScreen} />
       <Tab.Screen name="Reports" component={ReportsScreen} />
-      <Tab.Screen name="Settings" component={PlaceholderScreen} />
+      <Tab.Screen name="Settings" component={SettingsScreen} />
     </Tab.Navigator>
   );
 }

@@ -60,6 +60,7 @@ const CHECKS: { [K in keyof SettingsState]?: Check } = {
   callingMode: oneOf('ACTION_DIAL', 'AUTO_CALL'),
   countdownDuration: isNumber,
   countryCode: isText,
+  countryName: isText,
   alarmSoundEnabled: isFlag,
   workingHourStart: isText,
   workingHourEnd: isText,

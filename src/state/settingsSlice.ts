@@ -14,6 +14,7 @@ export const initialSettings: SettingsState = {
   callingMode: 'ACTION_DIAL',
   countdownDuration: 30,
   countryCode: '91',
+  countryName: 'India',
   alarmSoundEnabled: true,
   workingHourStart: '09:00',
   workingHourEnd: '18:00',
@@ -73,6 +74,7 @@ const settingsSlice = createSlice({
     },
     setCountry(state, action: PayloadAction<{ code: string; name: string }>) {
       state.countryCode = action.payload.code;
+      state.countryName = action.payload.name;
     },
     setAlarmSoundEnabled(state, action: PayloadAction<boolean>) {
       state.alarmSoundEnabled = action.payload;

@@ -1,4 +1,5 @@
 import type { SimCard } from '../platform/autoCall';
+import type { ProfileFields } from '../utils/profileForm';
 
 export type CallingMode = 'ACTION_DIAL' | 'AUTO_CALL';
 
@@ -6,14 +7,8 @@ export type ThemeMode = 'dark' | 'light' | 'system';
 
 export type { SimCard };
 
-export interface UserProfile {
-  fullName: string;
-  contactNumber: string;
-  whatsappNumber: string;
-  emailId: string;
-  businessName: string;
-  address: string;
-  pincode: string;
+/** The seven texts of the profile form, and the position and codes beside them. */
+export interface UserProfile extends ProfileFields {
   latitude: number;
   longitude: number;
   buildingName: string;
@@ -40,6 +35,7 @@ export interface SettingsState {
   callingMode: CallingMode;
   countdownDuration: number;
   countryCode: string;
+  countryName: string;
   alarmSoundEnabled: boolean;
   workingHourStart: string;
   workingHourEnd: string;

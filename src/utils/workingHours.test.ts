@@ -1,4 +1,10 @@
-import { adjustToWorkingHours, adjustToWorkingHoursTimestamp } from './workingHours';
+import {
+  adjustToWorkingHours,
+  adjustToWorkingHoursTimestamp,
+  dateAtHourMinute,
+  hourMinuteText,
+  isWorkingHourText,
+} from './workingHours';
 
 // Local wall-clock instants (the tests run in Asia/Kolkata).
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0, ms = 0) =>
@@ -79,4 +85,31 @@ describe.each([
     expect(adjustToWorkingHours(given, hours).getTime()).toBe(expected);
     expect(given.getTime()).toBe(input);
   });
+});
+
+test.each([
+  ['9:00', true],
+  ['09:00', true],
+  ['7:30', true],
+  ['23:59', true],
+  ['00:00', true],
+  ['24:00', false],
+  ['18:60', false],
+  ['9:5', false],
+  ['18:30 ', false],
+  [' 18:30', false],
+  ['', false],
+  ['ab:cd', false],
+  ['1800', false],
+  ['009:00', false],
+])('the working-hour text %p is valid: %p', (text, valid) => {
+  expect(isWorkingHourText(text)).toBe(valid);
+});
+
+test('the picker starts today at the text time and hands back two-digit "HH:MM"', () => {
+  const today = new Date(2027, 2, 10, 14, 37, 12, 400);
+  expect(dateAtHourMinute('7:05', today)).toEqual(new Date(2027, 2, 10, 7, 5, 0, 0));
+  expect(dateAtHourMinute('nonsense', today)).toEqual(new Date(2027, 2, 10, 14, 37, 0, 0));
+  expect(hourMinuteText(new Date(2027, 2, 10, 7, 5))).toBe('07:05');
+  expect(hourMinuteText(new Date(2027, 2, 10, 23, 0))).toBe('23:00');
 });

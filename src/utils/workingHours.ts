@@ -38,3 +38,31 @@ export function adjustToWorkingHours(date: Date, hours: WorkingHours): Date {
 export function adjustToWorkingHoursTimestamp(timestamp: number, hours: WorkingHours): number {
   return adjustToWorkingHours(new Date(timestamp), hours).getTime();
 }
+
+/** A working-hour text as the settings store it: an hour 0–23 in one or two digits, a two-digit minute. */
+export const WORKING_HOUR_PATTERN = /^([0-1]?[0-9]|2[0-3]):[0-5][0-9]$/;
+
+export function isWorkingHourText(text: string): boolean {
+  return WORKING_HOUR_PATTERN.test(text);
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The hour and minute of a picked time as "HH:MM". */
+export function hourMinuteText(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/**
+ * Today at the text's hour and minute, seconds 0, where the time picker starts; a text that does not
+ * read as a time starts it at the current hour and minute.
+ */
+export function dateAtHourMinute(text: string, today: Date = new Date()): Date {
+  const result = new Date(today.getTime());
+  result.setSeconds(0, 0);
+  if (isWorkingHourText(text)) {
+    const { hour, minute } = minuteOfDay(text);
+    result.setHours(hour, minute);
+  }
+  return result;
+}

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { useGoBack } from '../../hooks/useGoBack';
 import { useLoader } from '../../hooks/useLoader';
 import { NotificationService } from '../../services/NotificationService';
 import { useAppDispatch } from '../../state/hooks';
@@ -17,12 +18,12 @@ export function useAppHeader(showBack: boolean) {
   const dispatch = useAppDispatch();
   const { data: unreadCount } = useLoader(readUnreadCount, { initial: 0, failure: null });
 
+  const goBack = useGoBack();
+
   const handleLeft = useCallback(() => {
-    if (!showBack) dispatch(openDrawer());
-    else if (navigation.canGoBack()) navigation.goBack();
-    // A screen opened at the bottom of the stack (a web address) still has a way out.
-    else navigation.navigate('MainTabs');
-  }, [showBack, navigation, dispatch]);
+    if (showBack) goBack();
+    else dispatch(openDrawer());
+  }, [showBack, goBack, dispatch]);
 
   const handleBell = useCallback(() => navigation.navigate('Notifications'), [navigation]);
 

@@ -1,4 +1,3 @@
-import { exposeTestDevice } from '../testDevices';
 import type { Clipboard } from './index';
 
 /** Older browsers and pages without the clipboard permission: a selected hidden field, copied. */
@@ -21,7 +20,11 @@ export function createClipboard(
   doc: Document | undefined = globalThis.document,
 ): Clipboard {
   let last: string | null = null;
-  exposeTestDevice('clipboard', { lastCopied: () => last });
+  // Only the browser-test build reads back what was copied; every other build drops this block.
+  if (process.env.EXPO_PUBLIC_TEST_DEVICES === '1') {
+    const { exposeTestDevice } = require('../testDevices') as typeof import('../testDevices');
+    exposeTestDevice('clipboard', { lastCopied: () => last });
+  }
   return {
     async setText(text) {
       try {

@@ -37,6 +37,15 @@ export function leadWhatsAppNumber(mobile: string, countryCode: string): string 
   return digits;
 }
 
+/**
+ * A mail draft. The address goes as written, but for the characters that would end it and start
+ * keys of their own ("?", "&", "#", blanks); the subject and body are encoded whole.
+ */
+export function mailtoLink(address: string, subject: string, body: string): string {
+  const recipient = address.replace(/[?&#%\s]/g, (c) => encodeURIComponent(c));
+  return `mailto:${recipient}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+}
+
 /** The map search for a point, with the coordinates as stored (not rounded). */
 export function mapSearchLink(latitude: number, longitude: number): string {
   return `https://www.google.com/maps/search/?api=1&query=${decimalText(latitude)},${decimalText(longitude)}`;

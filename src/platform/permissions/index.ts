@@ -1,5 +1,5 @@
+import { createDevicePermissions } from './devicePermissions';
 import { createStoragePermissions } from './storagePermissions';
-
 /** Android's storage and media permissions, as the system names them. */
 export const MEDIA_PERMISSIONS = [
   'android.permission.READ_MEDIA_IMAGES',
@@ -25,16 +25,56 @@ export interface StoragePermissions {
   ): Promise<Partial<Record<StorageAccessPermission, boolean>>>;
 }
 
-let override: StoragePermissions | undefined;
-let platformPermissions: StoragePermissions | undefined;
+let storageOverride: StoragePermissions | undefined;
+let platformStorage: StoragePermissions | undefined;
 
 export function getStoragePermissions(): StoragePermissions {
-  if (override) return override;
-  platformPermissions ??= createStoragePermissions();
-  return platformPermissions;
+  if (storageOverride) return storageOverride;
+  platformStorage ??= createStoragePermissions();
+  return platformStorage;
 }
 
 /** Tests install scripted permissions; undefined puts the platform's back. */
 export function setStoragePermissionsForTests(next: StoragePermissions | undefined): void {
-  override = next;
+  storageOverride = next;
+}
+
+/** The two phone permissions that auto-call mode needs, by their Android names. */
+export type PhonePermission = 'CALL_PHONE' | 'READ_PHONE_STATE';
+
+/** What the phone may show before its own dialog when it asks a second time. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonNeutral: string;
+  buttonNegative: string;
+  buttonPositive: string;
+}
+
+/** The runtime permissions the settings and the profile ask for. */
+export interface DevicePermissions {
+  /** Whether READ_PHONE_STATE is granted, without asking. */
+  hasPhoneState(): Promise<boolean>;
+  /** Asks for CALL_PHONE and READ_PHONE_STATE together; the answer for each. */
+  requestPhone(): Promise<Record<PhonePermission, boolean>>;
+  /** Whether the precise location is granted, without asking. */
+  hasLocation(): Promise<boolean>;
+  /** Asks for the precise location; true when granted. */
+  requestLocation(rationale: PermissionRationale): Promise<boolean>;
+  /** Opens the app's page in the phone's settings. */
+  openAppSettings(): Promise<void>;
+}
+
+let deviceOverride: DevicePermissions | undefined;
+let platformDevice: DevicePermissions | undefined;
+
+export function getDevicePermissions(): DevicePermissions {
+  if (deviceOverride) return deviceOverride;
+  platformDevice ??= createDevicePermissions();
+  return platformDevice;
+}
+
+/** Tests install a scripted one; undefined puts the platform's back. */
+export function setDevicePermissionsForTests(next: DevicePermissions | undefined): void {
+  deviceOverride = next;
 }

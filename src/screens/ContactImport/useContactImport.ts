@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useLoader, type ShowPartial } from '../../hooks/useLoader';
@@ -16,6 +15,7 @@ import {
   readGroupContacts,
   type ContactList,
 } from './loadContacts';
+import { useGoBack } from '../../hooks/useGoBack';
 
 /** "unavailable": this platform has no address book to read (a browser without a picker). */
 export type ContactsPermission = 'undecided' | 'granted' | 'refused' | 'unavailable';
@@ -30,7 +30,7 @@ interface ListRequest {
 
 /** The contact import screen's state: permission, the chips' reads, search, checks and import. */
 export function useContactImport(campaignId: number) {
-  const navigation = useNavigation();
+  const goBack = useGoBack();
   const mounted = useMountedRef();
   const [library] = useState(getContactsLibrary);
   const [permission, setPermission] = useState<ContactsPermission>(
@@ -119,7 +119,7 @@ export function useContactImport(campaignId: number) {
         );
       } else {
         showAlert('Import Successful ✅', importedMessage(outcome.imported, outcome.skipped), [
-          { text: 'OK', onPress: () => navigation.goBack() },
+          { text: 'OK', onPress: goBack },
         ]);
       }
     } catch (error) {
@@ -129,7 +129,7 @@ export function useContactImport(campaignId: number) {
       importBusy.current = false;
       if (mounted.current) setImporting(false);
     }
-  }, [list.rows, campaignId, navigation, mounted]);
+  }, [list.rows, campaignId, goBack, mounted]);
 
   return {
     permission,
@@ -147,6 +147,6 @@ export function useContactImport(campaignId: number) {
     selectGroup,
     retryPermission,
     handleImport,
-    goBack: () => navigation.goBack(),
+    goBack,
   };
 }

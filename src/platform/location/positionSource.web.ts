@@ -1,0 +1,33 @@
+import type { PositionSource } from './index';
+
+const FIX_TIMEOUT_MS = 20_000;
+
+// The browser-test build's scripted position, made when the module loads so the browser tests can
+// place the phone before the form opens. Every other build drops this block and its modules.
+let scripted: PositionSource | null = null;
+if (process.env.EXPO_PUBLIC_TEST_DEVICES === '1') {
+  const { FakePositionSource } =
+    require('./fakePositionSource') as typeof import('./fakePositionSource');
+  const { exposeTestDevice } = require('../testDevices') as typeof import('../testDevices');
+  const fake = new FakePositionSource();
+  exposeTestDevice('location', fake);
+  scripted = fake;
+}
+
+/** Browser: the Geolocation API where it exists; the browser-test build's scripted position. */
+export function createPositionSource(
+  geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
+): PositionSource | null {
+  if (scripted) return scripted;
+  if (!geolocation) return null;
+  return {
+    getCurrentLocation: () =>
+      new Promise((resolve, reject) => {
+        geolocation.getCurrentPosition(
+          (fix) => resolve({ latitude: fix.coords.latitude, longitude: fix.coords.longitude }),
+          (error) => reject(new Error(error.message || 'The position could not be read.')),
+          { enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS },
+        );
+      }),
+  };
+}
