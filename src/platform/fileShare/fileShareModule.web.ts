@@ -1,3 +1,4 @@
+import { webFile, webFileName } from '../fileSystem/webFiles';
 import type { FileShareModule } from './index';
 
 interface SavedFile {
@@ -43,11 +44,21 @@ export function createFileShareModule(): FileShareModule | null {
       return url;
     },
     async shareFile(pathOrUri, title, mimeType) {
-      const file = saved.get(pathOrUri);
+      // A file the app wrote (the sample workbook) has not been downloaded yet.
+      const written = webFile(pathOrUri);
+      const file =
+        saved.get(pathOrUri) ?? (written && { blob: written, fileName: webFileName(pathOrUri) });
       if (!file) throw new Error(`No saved file at ${pathOrUri}.`);
       const shared = new File([file.blob], file.fileName, { type: mimeType });
       const data: ShareData = { files: [shared], title };
-      if (typeof navigator.share !== 'function' || !navigator.canShare?.(data)) return;
+      if (typeof navigator.share !== 'function' || !navigator.canShare?.(data)) {
+        if (written) {
+          const url = URL.createObjectURL(shared);
+          download(url, file.fileName);
+          setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+        }
+        return;
+      }
       try {
         await navigator.share(data);
       } catch (error) {
