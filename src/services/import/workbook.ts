@@ -7,12 +7,14 @@ export type SpreadsheetKind = 'xlsx' | 'xls' | 'csv';
 // Enough of the file to tell its kind and whether a text is UTF-8 (a multiple of 4 characters).
 const SNIFF_BASE64_CHARS = 8192;
 
-function startBytes(base64: string): Uint8Array {
-  const binary = atob(base64.slice(0, SNIFF_BASE64_CHARS));
+function bytesOf(base64: string): Uint8Array {
+  const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+const startBytes = (base64: string) => bytesOf(base64.slice(0, SNIFF_BASE64_CHARS));
 
 const startsWith = (bytes: Uint8Array, signature: readonly number[]) =>
   signature.every((byte, i) => bytes[i] === byte);
@@ -78,16 +80,24 @@ export function readFirstSheetRows(base64: string): CellValue[][] | null {
   if (base64.length === 0) return [];
   const sniffed = sniffSpreadsheet(base64);
   if (!sniffed) throw new Error('File is not a spreadsheet.');
-  const workbook = XLSX.read(base64, {
-    type: 'base64',
+  const common = {
     dense: true,
     sheets: 0,
     cellFormula: false,
     cellHTML: false,
     cellText: false,
-    // A CSV's cells stay texts: a mobile keeps its "+" and its leading zeros.
-    ...(sniffed.kind === 'csv' ? { raw: true, ...(sniffed.utf8 ? { codepage: 65001 } : {}) } : {}),
-  });
+  } as const;
+  const workbook =
+    sniffed.kind === 'csv'
+      ? // A CSV's cells stay texts: a mobile keeps its "+" and its leading zeros.
+        XLSX.read(base64, {
+          ...common,
+          type: 'base64',
+          raw: true,
+          ...(sniffed.utf8 ? { codepage: 65001 } : {}),
+        })
+      : // Unzipped from bytes: from base64 text the reader builds strings several times the file's size.
+        XLSX.read(bytesOf(base64), { ...common, type: 'array' });
   const name = workbook.SheetNames[0];
   const sheet = name === undefined ? undefined : workbook.Sheets[name];
   if (!sheet) return null;
