@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CallWorkflowScreen } from '../screens/CallWorkflow/CallWorkflowScreen';
 import { ContactImportScreen } from '../screens/ContactImport/ContactImportScreen';
 import { CampaignDetailsScreen } from '../screens/CampaignDetails/CampaignDetailsScreen';
+import { ImportPreviewScreen } from '../screens/ImportPreview/ImportPreviewScreen';
 import { LeadDetailsScreen } from '../screens/LeadDetails/LeadDetailsScreen';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
@@ -31,7 +32,7 @@ export function AppNavigator() {
       <Stack.Screen name="MainTabs" component={TabNavigator} />
       <Stack.Screen name="CallWorkflow" component={CallWorkflowScreen} />
       <Stack.Screen name="CampaignDetails" component={CampaignDetailsScreen} />
-      <Stack.Screen name="ImportPreview" component={PlaceholderScreen} />
+      <Stack.Screen name="ImportPreview" component={ImportPreviewScreen} />
       <Stack.Screen name="LeadDetails" component={LeadDetailsScreen} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
       <Stack.Screen name="Profile" component={ProfileScreen} />

@@ -1,4 +1,5 @@
 import { getDatabase } from '../database';
+import { ImportService } from '../services/import';
 import { AppUsageRepository } from './appUsageRepository';
 import { AuditLogRepository } from './auditLogRepository';
 import { CallHistoryRepository } from './callHistoryRepository';
@@ -35,6 +36,13 @@ describe('ServiceContainer', () => {
       expect(getter()).toBe(first);
     },
   );
+
+  test('the import service is one instance, built with the lead repository it hands out', () => {
+    const service = ServiceContainer.getImportService();
+    expect(service).toBeInstanceOf(ImportService);
+    expect(ServiceContainer.getImportService()).toBe(service);
+    expect(service.leadRepository).toBe(ServiceContainer.getLeadRepository());
+  });
 
   test('building it opens no database', () => {
     expect(ServiceContainer.getLeadRepository()).toBeDefined();

@@ -1,4 +1,5 @@
 import { ExportService } from '../services/export';
+import { ImportService } from '../services/import';
 import { AppUsageRepository } from './appUsageRepository';
 import { AuditLogRepository } from './auditLogRepository';
 import { CallHistoryRepository } from './callHistoryRepository';
@@ -21,6 +22,7 @@ export class ServiceContainer {
   private static readonly auditLogRepo = new AuditLogRepository();
   private static readonly notificationRepo = new NotificationRepository();
   private static readonly appUsageRepo = new AppUsageRepository();
+  private static readonly importServ = new ImportService(ServiceContainer.leadRepo);
   private static readonly exportServ = new ExportService();
 
   private constructor() {}
@@ -55,6 +57,10 @@ export class ServiceContainer {
 
   static getAppUsageRepository(): AppUsageRepository {
     return ServiceContainer.appUsageRepo;
+  }
+
+  static getImportService(): ImportService {
+    return ServiceContainer.importServ;
   }
 
   static getExportService(): ExportService {

@@ -35,6 +35,18 @@ interface Anchor {
 
 export const DROPDOWN_MAX_HEIGHT = 280;
 
+/** The look of a list that opens under its trigger, for the lists that place themselves alike. */
+export const dropdownListLook = {
+  position: 'absolute',
+  backgroundColor: colors.background,
+  borderWidth: 1,
+  borderColor: colors.border,
+  borderRadius: theme.border.radius.md,
+  overflow: 'hidden',
+  boxShadow: '0 6px 16px rgba(15, 23, 42, 0.2)',
+  elevation: 6,
+} as const;
+
 /**
  * A trigger that opens its list right under itself, as wide as itself: a choice, a tap outside the
  * list or the system back closes it. The trigger is measured against the window at each opening, so
@@ -130,16 +142,7 @@ const styles = StyleSheet.create({
   },
   triggerText: { flex: 1, fontSize: theme.typography.sizes.md, color: colors.textPrimary },
   arrow: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
-  list: {
-    position: 'absolute',
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: theme.border.radius.md,
-    overflow: 'hidden',
-    boxShadow: '0 6px 16px rgba(15, 23, 42, 0.2)',
-    elevation: 6,
-  },
+  list: dropdownListLook,
   option: { paddingHorizontal: theme.spacing.md, paddingVertical: 10 },
   optionText: { fontSize: theme.typography.sizes.md, color: colors.textPrimary },
   selectedText: { color: colors.primary, fontWeight: theme.typography.weights.bold },

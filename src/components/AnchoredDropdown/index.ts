@@ -1,5 +1,6 @@
 export {
   AnchoredDropdown,
   DROPDOWN_MAX_HEIGHT,
+  dropdownListLook,
   type AnchoredDropdownProps,
 } from './AnchoredDropdown';

@@ -1,4 +1,5 @@
 import { freeFileName } from './freeFileName';
+import { webFile, webFileName } from '../fileSystem/webFiles';
 import type { FileShareModule } from './index';
 import { ShareUnavailableError } from './shareUnavailable';
 
@@ -50,12 +51,21 @@ export function createFileShareModule(): FileShareModule | null {
       return { fileName, pathOrUri: url };
     },
     async shareFile(pathOrUri, title, mimeType) {
-      const file = saved.get(pathOrUri);
+      // A file the app wrote (the sample workbook) has not been downloaded yet.
+      const written = webFile(pathOrUri);
+      const file =
+        saved.get(pathOrUri) ?? (written && { blob: written, fileName: webFileName(pathOrUri) });
       if (!file) throw new Error(`No saved file at ${pathOrUri}.`);
       const shared = new File([file.blob], file.fileName, { type: mimeType });
       const data: ShareData = { files: [shared], title };
-      if (typeof navigator.share !== 'function' || !navigator.canShare?.(data))
-        throw new ShareUnavailableError('This browser cannot share files.');
+      if (typeof navigator.share !== 'function' || !navigator.canShare?.(data)) {
+        // A file the app wrote reaches the user as a download instead; a saved one is there already.
+        if (!written) throw new ShareUnavailableError('This browser cannot share files.');
+        const url = URL.createObjectURL(shared);
+        download(url, file.fileName);
+        setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+        return;
+      }
       try {
         await navigator.share(data);
       } catch (error) {

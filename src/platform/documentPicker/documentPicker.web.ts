@@ -1,0 +1,34 @@
+import type { DocumentPicker, PickedDocument } from './index';
+
+/**
+ * Browser: a hidden file input, removed again once it has answered. Closing the browser's file
+ * dialog fires `cancel`, which is told apart from a choice.
+ */
+export function createDocumentPicker(): DocumentPicker {
+  return {
+    pickSingle() {
+      return new Promise<PickedDocument>((resolve) => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.style.display = 'none';
+        const finish = (picked: PickedDocument) => {
+          input.remove();
+          resolve(picked);
+        };
+        input.addEventListener('change', () => {
+          const file = input.files?.[0];
+          if (!file) return finish({ canceled: true });
+          finish({
+            canceled: false,
+            name: file.name,
+            uri: URL.createObjectURL(file),
+            size: file.size,
+          });
+        });
+        input.addEventListener('cancel', () => finish({ canceled: true }));
+        document.body.appendChild(input);
+        input.click();
+      });
+    },
+  };
+}

@@ -1,0 +1,55 @@
+import type { FileSystem } from './index';
+import { deleteWebFile, putWebFile, webFile } from './webFiles';
+
+// btoa takes a binary string; built in slices, since one call per byte would take minutes.
+const SLICE = 0x8000;
+
+function base64OfBytes(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += SLICE) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + SLICE));
+  }
+  return btoa(binary);
+}
+
+function bytesOfBase64(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** A picked file is a blob: URL of the file input; a file the app wrote is in memory. */
+async function blobAt(path: string): Promise<Blob> {
+  const written = webFile(path);
+  if (written) return written;
+  if (!/^(blob|data):/.test(path)) throw new Error('No such file.');
+  const response = await fetch(path);
+  if (!response.ok) throw new Error('The picked file can no longer be read.');
+  return response.blob();
+}
+
+/** Browser: picked files are read through their blob: URLs; written ones are kept in memory. */
+export function createFileSystem(): FileSystem {
+  return {
+    temporaryDirectory: 'memory://tmp/',
+    cachesDirectory: 'memory://cache/',
+    async copyContentUri(uri, path) {
+      putWebFile(path, await blobAt(uri));
+    },
+    async size(path) {
+      return (await blobAt(path)).size;
+    },
+    async readAsBase64(path) {
+      return base64OfBytes(new Uint8Array(await (await blobAt(path)).arrayBuffer()));
+    },
+    async writeBase64(path, base64) {
+      putWebFile(path, new Blob([bytesOfBase64(base64)]));
+    },
+    async deleteFile(path) {
+      deleteWebFile(path);
+    },
+    // A browser keeps no media index.
+    scanFile: async () => undefined,
+  };
+}

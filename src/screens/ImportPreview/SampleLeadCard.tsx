@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, theme } from '../../theme';
+import type { NewLead } from '../../types/models';
+import { maskPhoneNumber } from '../../utils/phone';
+
+/** The contact line: the masked mobile, then the city, address and point where the lead has them. */
+export function contactLine(lead: NewLead): string {
+  let line = `📞 ${maskPhoneNumber(lead.mobile)}`;
+  if (lead.city) line += ` | 🏙️ ${lead.city}`;
+  if (lead.address) line += ` | 🏠 ${lead.address}`;
+  const { latitude, longitude } = lead;
+  if (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    latitude !== 0 &&
+    longitude !== 0
+  )
+    line += ` | 🗺️ [${latitude.toFixed(4)}, ${longitude.toFixed(4)}]`;
+  return line;
+}
+
+const dayOf = (instant: number) => new Date(instant).toLocaleDateString();
+
+/** One analysed lead as it will be stored. */
+export function SampleLeadCard({ lead }: { lead: NewLead }) {
+  return (
+    <View style={styles.card} testID="sample-lead">
+      <Text style={styles.name}>
+        {lead.name}
+        {lead.company ? ` @ ${lead.company}` : ''}
+      </Text>
+      <Text style={styles.line}>{contactLine(lead)}</Text>
+      <Text style={styles.line}>
+        {`Priority: ${(lead.priority ?? 'medium').toUpperCase()} | Revenue: ₹${lead.expected_revenue ?? 0}`}
+      </Text>
+      {lead.remark ? <Text style={styles.line}>{`💬 ${lead.remark}`}</Text> : null}
+      {lead.followup_date ? (
+        <Text style={styles.line}>{`🔔 Followup: ${dayOf(lead.followup_date)}`}</Text>
+      ) : null}
+      {lead.visit_date ? (
+        <Text style={styles.line}>{`🏠 Visit: ${dayOf(lead.visit_date)}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: theme.border.radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: theme.spacing.sm,
+    marginTop: theme.spacing.sm,
+  },
+  name: {
+    fontSize: theme.typography.sizes.md,
+    fontWeight: theme.typography.weights.semibold,
+    color: colors.textPrimary,
+  },
+  line: { marginTop: 2, fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
+});

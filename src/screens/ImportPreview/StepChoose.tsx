@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, theme } from '../../theme';
+import { importStyles } from './importStyles';
+
+interface Props {
+  onPick: () => void;
+  onDownloadSample: () => void;
+}
+
+/** Step 1: choose the file, or fetch the sample template to fill in. */
+export function StepChoose({ onPick, onDownloadSample }: Props) {
+  return (
+    <View style={importStyles.page}>
+      <Pressable style={styles.dropZone} onPress={onPick} role="button">
+        <Text style={styles.icon}>📁</Text>
+        <Text style={styles.title}>Choose Spreadsheet</Text>
+        <Text style={styles.hint}>Supports .csv, .xls, .xlsx files</Text>
+      </Pressable>
+      <Pressable style={importStyles.secondaryButton} onPress={onDownloadSample} role="button">
+        <Text style={importStyles.secondaryButtonText}>📥 Download Sample Template (.xlsx)</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dropZone: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 56,
+    marginBottom: theme.spacing.lg,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: colors.primary,
+    borderRadius: theme.border.radius.xl,
+    backgroundColor: colors.surface,
+  },
+  icon: { fontSize: 48, marginBottom: theme.spacing.sm },
+  title: {
+    fontSize: theme.typography.sizes.xl,
+    fontWeight: theme.typography.weights.bold,
+    color: colors.textPrimary,
+  },
+  hint: {
+    marginTop: theme.spacing.xs,
+    fontSize: theme.typography.sizes.sm,
+    color: colors.textSecondary,
+  },
+});

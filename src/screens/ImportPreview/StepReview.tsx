@@ -1,0 +1,95 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, theme } from '../../theme';
+import { importStyles } from './importStyles';
+import { SampleLeadCard } from './SampleLeadCard';
+import type { ImportPreviewModel } from './useImportPreview';
+
+function CountBox({ count, label, color }: { count: number; label: string; color: string }) {
+  return (
+    <View style={styles.box} accessibilityLabel={`${label}: ${count}`}>
+      <Text style={[styles.count, { color }]}>{count}</Text>
+      <Text style={styles.boxLabel}>{label}</Text>
+    </View>
+  );
+}
+
+/** Step 3: what the analysis found, the first leads as they will be stored, and the save. */
+export function StepReview({ model }: { model: ImportPreviewModel }) {
+  const { counts, validLeads } = model;
+  return (
+    <ScrollView contentContainerStyle={importStyles.page}>
+      <View style={importStyles.card}>
+        <Text style={importStyles.cardTitle}>Import Summary Analysis</Text>
+        <View style={styles.boxes}>
+          <CountBox count={validLeads.length} label="Valid Leads" color={colors.success} />
+          <CountBox count={counts.fileDuplicates} label="File Duplicates" color={colors.accent} />
+          <CountBox
+            count={counts.systemDuplicates}
+            label="System Duplicates"
+            color={colors.accent}
+          />
+          <CountBox count={counts.formatErrors} label="Format Errors" color={colors.danger} />
+        </View>
+        <Text style={styles.note}>
+          ⚠️ Format errors include phone numbers shorter than 7 digits. Only mobile number is
+          required — all other fields are optional.
+        </Text>
+      </View>
+      <View style={importStyles.card}>
+        <Text style={importStyles.cardTitle}>Import Mapped Sample Data (Top 3)</Text>
+        {validLeads.length === 0 ? (
+          <Text style={styles.empty}>No valid data rows found to display preview.</Text>
+        ) : (
+          validLeads.slice(0, 3).map((lead) => <SampleLeadCard key={lead.mobile} lead={lead} />)
+        )}
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          style={[importStyles.button, styles.action]}
+          onPress={model.confirmImport}
+          role="button"
+        >
+          <Text style={importStyles.buttonText}>Save Leads</Text>
+        </Pressable>
+        <Pressable
+          style={[importStyles.secondaryButton, styles.action]}
+          onPress={model.editMapping}
+          role="button"
+        >
+          <Text style={importStyles.secondaryButtonText}>Edit Mapping</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  boxes: { flexDirection: 'row', marginTop: theme.spacing.md, gap: theme.spacing.xs },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: theme.spacing.sm,
+    borderRadius: theme.border.radius.md,
+    backgroundColor: colors.background,
+  },
+  count: { fontSize: theme.typography.sizes.xxl, fontWeight: theme.typography.weights.bold },
+  boxLabel: {
+    marginTop: 2,
+    fontSize: 11,
+    textAlign: 'center',
+    color: colors.textSecondary,
+  },
+  note: {
+    marginTop: theme.spacing.md,
+    fontSize: theme.typography.sizes.xs,
+    color: colors.textSecondary,
+  },
+  empty: {
+    marginTop: theme.spacing.sm,
+    fontSize: theme.typography.sizes.sm,
+    color: colors.textSecondary,
+  },
+  actions: { flexDirection: 'row', gap: theme.spacing.sm },
+  action: { flex: 1 },
+});

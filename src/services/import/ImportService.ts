@@ -1,0 +1,148 @@
+import { getFileSystem } from '../../platform/fileSystem';
+import type { LeadRepository } from '../../repositories/leadRepository';
+import type { NewLead } from '../../types/models';
+import type {
+  CellValue,
+  HeaderMapping,
+  HeaderRecord,
+  SpreadsheetPreview,
+} from '../../types/mapping';
+import { log } from '../../utils/log';
+import { cleanMobile, fieldColumns, leadFromRow } from './fieldRules';
+import { fileTooLarge, MAX_IMPORT_BYTES, MAX_IMPORT_COLUMNS, tooManyColumns } from './importErrors';
+import { SAMPLE_LEADS } from './sampleLeads';
+import { readFirstSheetRows, writeWorkbookBase64 } from './workbook';
+
+export interface ImportValidationResult {
+  validLeads: NewLead[];
+  /** Rows whose mobile is unusable. */
+  invalidCount: number;
+  /** Rows whose mobile a row higher up in the file already had. */
+  intraDuplicateCount: number;
+  /** Rows dropped because the target campaign holds their mobile already. */
+  crossDuplicateCount: number;
+  totalProcessed: number;
+}
+
+const SAMPLE_ROWS = 5;
+const MIN_MOBILE_LENGTH = 7;
+export const SAMPLE_FILE_NAME = 'sample_leads.xlsx';
+export const SAMPLE_SHEET_NAME = 'Sample Leads';
+
+const headerText = (cell: CellValue) => (cell === undefined ? '' : String(cell).trim());
+
+/** A data row keyed by header text, the leftmost column winning; no prototype to reach. */
+function recordOf(headers: readonly CellValue[], row: readonly CellValue[]): HeaderRecord {
+  const record: Record<string, CellValue> = Object.create(null);
+  headers.forEach((cell, index) => {
+    const text = headerText(cell);
+    if (text !== '' && !(text in record)) record[text] = row[index];
+  });
+  return record;
+}
+
+/** Reads lead spreadsheets (CSV, XLS, XLSX) and writes the sample workbook. Stores no lead. */
+export class ImportService {
+  constructor(readonly leadRepository: LeadRepository) {}
+
+  /** A content URI is copied to a temporary file first; any other URI names a file already. */
+  async getLocalFilePath(uri: string): Promise<string> {
+    if (uri.startsWith('content://')) {
+      const files = getFileSystem();
+      const path = `${files.temporaryDirectory}temp_import_${Date.now()}.bin`;
+      await files.copyContentUri(uri, path);
+      return path;
+    }
+    return uri.replace('file://', '');
+  }
+
+  /** The first sheet's rows; a temporary copy is deleted whatever happens, a file in place never. */
+  private async readRows(uri: string): Promise<CellValue[][]> {
+    const files = getFileSystem();
+    const path = await this.getLocalFilePath(uri);
+    const copied = uri.startsWith('content://');
+    try {
+      const bytes = await files.size(path);
+      if (bytes > MAX_IMPORT_BYTES) throw fileTooLarge(bytes);
+      const rows = readFirstSheetRows(await files.readAsBase64(path));
+      if (!rows) throw new Error('Spreadsheet has no sheets.');
+      if (rows.length === 0) throw new Error('Spreadsheet is empty.');
+      const columns = rows[0]!.length;
+      if (columns > MAX_IMPORT_COLUMNS) throw tooManyColumns(columns);
+      return rows;
+    } finally {
+      if (copied) await files.deleteFile(path).catch(() => undefined);
+    }
+  }
+
+  async getPreview(uri: string): Promise<SpreadsheetPreview> {
+    const [headerRow = [], ...dataRows] = await this.readRows(uri);
+    const headers: string[] = [];
+    // A blank header cell names no column that could be chosen: it is not listed.
+    for (let i = 0; i < headerRow.length; i++) {
+      const text = headerText(headerRow[i]);
+      if (text !== '') headers.push(text);
+    }
+    return {
+      headers,
+      sampleRows: dataRows.slice(0, SAMPLE_ROWS).map((row) => recordOf(headerRow, row)),
+      totalRows: dataRows.length,
+    };
+  }
+
+  cleanMobile(value: unknown): string {
+    return cleanMobile(value);
+  }
+
+  async validateImport(
+    uri: string,
+    campaignId: number,
+    mapping: HeaderMapping,
+    checkCrossDuplicates = true,
+  ): Promise<ImportValidationResult> {
+    const [headerRow = [], ...dataRows] = await this.readRows(uri);
+    const columns = fieldColumns(headerRow, mapping);
+    const seen = new Set<string>();
+    const built: NewLead[] = [];
+    let invalidCount = 0;
+    let intraDuplicateCount = 0;
+
+    for (const row of dataRows) {
+      const mobile = cleanMobile(columns.mobile < 0 ? undefined : row[columns.mobile]);
+      if (mobile.length < MIN_MOBILE_LENGTH) {
+        invalidCount += 1;
+      } else if (seen.has(mobile)) {
+        intraDuplicateCount += 1;
+      } else {
+        seen.add(mobile);
+        built.push(leadFromRow(row, columns, campaignId, mobile));
+      }
+    }
+
+    let validLeads = built;
+    if (checkCrossDuplicates && built.length > 0) {
+      const held = await this.leadRepository.findExistingMobilesInCampaign(campaignId, [...seen]);
+      if (held.size > 0) validLeads = built.filter((lead) => !held.has(lead.mobile));
+    }
+    return {
+      validLeads,
+      invalidCount,
+      intraDuplicateCount,
+      crossDuplicateCount: built.length - validLeads.length,
+      totalProcessed: dataRows.length,
+    };
+  }
+
+  /** Writes the sample workbook into the cache folder, replacing an earlier copy; yields its path. */
+  async downloadSampleExcel(): Promise<string> {
+    const files = getFileSystem();
+    const path = `${files.cachesDirectory}${SAMPLE_FILE_NAME}`;
+    await files.writeBase64(path, writeWorkbookBase64(SAMPLE_SHEET_NAME, SAMPLE_LEADS));
+    try {
+      await files.scanFile(path);
+    } catch (error) {
+      log.warn('Failed to scan file with Media Scanner:', error);
+    }
+    return path;
+  }
+}

@@ -1,0 +1,2 @@
+export { ImportService, type ImportValidationResult } from './ImportService';
+export { ImportRefusedError } from './importErrors';

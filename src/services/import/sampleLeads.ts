@@ -1,0 +1,33 @@
+/** The two filled-in rows of the sample workbook; their keys, in order, make its header row. */
+export const SAMPLE_LEADS = [
+  {
+    Name: 'Rahul Deshmukh',
+    Mobile: '9876543210',
+    Company: 'Deshmukh Traders',
+    Email: 'rahul.deshmukh@example.com',
+    City: 'Pune',
+    Address: '14 FC Road, Shivajinagar, Pune District',
+    Latitude: 18.5204,
+    Longitude: 73.8567,
+    Source: 'Facebook',
+    Priority: 'high',
+    Status: 'pending',
+    Expected_revenue: 15000,
+    Remark: 'Interested in the solar water heater range',
+  },
+  {
+    Name: 'Priya Iyer',
+    Mobile: '9123456780',
+    Company: 'Iyer Textiles',
+    Email: 'priya.iyer@example.com',
+    City: 'Chennai',
+    Address: '22 Usman Road, T. Nagar, Chennai District',
+    Latitude: 13.0827,
+    Longitude: 80.2707,
+    Source: 'Google',
+    Priority: 'medium',
+    Status: 'follow_up',
+    Expected_revenue: 8000,
+    Remark: 'Asked for a call back on Tuesday',
+  },
+] as const;
