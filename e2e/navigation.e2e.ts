@@ -9,10 +9,11 @@ afterEach(async () => {
 });
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const campaignsTab = (page: Page) => page.getByRole('tab', { name: /Campaigns/ });
+// The tab bar's tab: the Reports screen has an inner tab of the same name.
+const campaignsTab = (page: Page) => page.locator('a[role="tab"]').filter({ hasText: 'Campaigns' });
 
 async function onCampaigns(page: Page): Promise<void> {
-  await page.getByText('Pune Villas').waitFor();
+  await page.getByTestId('campaign-1').waitFor();
   await expect(campaignsTab(page).getAttribute('aria-selected')).resolves.toBe('true');
   expect(pathOf(page)).toBe('/');
 }
@@ -46,7 +47,7 @@ async function startWithCampaign(): Promise<Page> {
 }
 
 async function openLeadFromList(page: Page): Promise<void> {
-  await page.getByText('Pune Villas').click();
+  await page.getByTestId('campaign-1').click();
   await onCampaignDetails(page);
   await page.getByText('Leads (1)').click();
   await page.getByTestId('lead-1').click();
@@ -92,7 +93,7 @@ test('Back and Forward move between the screens and the tabs, as the in-app back
 
 test('a reload on a deep address starts through the splash and opens that screen over the tabs', async () => {
   const page = await startWithCampaign();
-  await page.getByText('Pune Villas').click();
+  await page.getByTestId('campaign-1').click();
   await onCampaignDetails(page);
 
   await app.reload();

@@ -167,15 +167,24 @@ test('calls in two campaigns show in Reports, and the export downloads the same 
   );
   await page.getByText(/^Refreshed \d{1,2}:\d{2}:\d{2} am$/).waitFor();
 
+  // The app's own usage meter adds the foreground time of this session to the seeded 30 minutes.
+  const [usage] = await appSql<{ seconds: number }>(
+    page,
+    "SELECT SUM(duration_seconds) AS seconds FROM app_usage WHERE date = '2027-01-04'",
+  );
+  const seconds = usage!.seconds;
+  expect(seconds).toBeGreaterThanOrEqual(1800);
+  expect(seconds).toBeLessThan(3600);
+  const today = `${Math.floor(seconds / 60)}m ${seconds % 60}s`;
   await page.getByRole('tab', { name: '📈 App Usage & Calls' }).click();
   expect(await textOf(page, 'usage-today-card')).toBe(
-    "⚡ TODAY'S APP ACTIVE STATS 30m 0s Active Usage 5 Calls Logged 15s Avg Call Time",
+    `⚡ TODAY'S APP ACTIVE STATS ${today} Active Usage 5 Calls Logged 15s Avg Call Time`,
   );
   expect(await textOf(page, 'caller-anonymous')).toBe(
     '📞 Anonymous / Guest (You) 5 calls 15s Avg Call Time 5.0 Avg Calls/Day 1 days Active Days',
   );
   expect(await textOf(page, 'month-2027-01')).toBe(
-    'Jan 2027 🕒 FOREGROUND USAGE Total Time 30m 0s Days Active 1 days Daily Avg 30m 0s ' +
+    `Jan 2027 🕒 FOREGROUND USAGE Total Time ${today} Days Active 1 days Daily Avg ${today} ` +
       '📞 CALL PERFORMANCE Total Calls 5 Avg Duration 15s Calls/Day 5.0',
   );
   expect(await textOf(page, 'month-2026-12')).toBe(

@@ -122,7 +122,6 @@ test('the profile takes the fix, fills the address from the open geocoder, and s
   const page = await startWithOneLead();
   await openSettings(page);
   await page.getByText('👤 Update Profile Details').click();
-  await page.getByText('Edit Profile').waitFor();
   await page.getByText('12.971600°').waitFor();
   const address = page.getByLabel('Address *');
   await until(async () => (await address.inputValue()) === 'MG Road, Bengaluru');

@@ -8,11 +8,12 @@ import { useSideDrawer } from './useSideDrawer';
 
 const BACKDROP_OPACITY = 0.65;
 
-/** The backdrop and the panel, drawn at all times; closed they are shifted away and let touches through. */
+/** The backdrop and the panel; closing, they slide away and let touches through, then leave the screen. */
 export function SideDrawer() {
   const drawer = useSideDrawer();
-  const { offset, level, panHandlers } = useDrawerMotion(drawer.open, drawer.close);
+  const { offset, level, hidden, panHandlers } = useDrawerMotion(drawer.open, drawer.close);
   const touches = drawer.open ? 'auto' : 'none';
+  const shown = hidden ? styles.hidden : null;
 
   return (
     <>
@@ -22,6 +23,7 @@ export function SideDrawer() {
           StyleSheet.absoluteFill,
           styles.backdrop,
           { opacity: Animated.multiply(level, BACKDROP_OPACITY) },
+          shown,
         ]}
       >
         <Pressable
@@ -33,7 +35,7 @@ export function SideDrawer() {
       </Animated.View>
       <Animated.View
         pointerEvents={touches}
-        style={[styles.panel, { transform: [{ translateX: offset }] }]}
+        style={[styles.panel, { transform: [{ translateX: offset }] }, shown]}
         testID="drawer-panel"
         {...panHandlers}
       >
@@ -53,6 +55,7 @@ export function SideDrawer() {
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: '#000000' },
+  hidden: { display: 'none' },
   panel: {
     position: 'absolute',
     top: 0,

@@ -47,12 +47,17 @@ export function useDrawerMotion(open: boolean, close: () => void) {
     return () => offset.removeListener(id);
   }, [latest, offset]);
 
+  // Once closed, the drawer leaves the screen altogether: no reader, tab key or search reaches it.
+  const [settledClosed, setSettledClosed] = useState(!open);
   useEffect(() => {
+    if (open) setSettledClosed(false);
     const animation = Animated.parallel([
       timing(offset, open ? 0 : -PANEL_WIDTH, open ? OPEN_MS : CLOSE_MS),
       timing(level, open ? 1 : 0, open ? OPEN_MS : CLOSE_MS),
     ]);
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && !open) setSettledClosed(true);
+    });
     return () => animation.stop();
   }, [open, offset, level]);
 
@@ -75,5 +80,5 @@ export function useDrawerMotion(open: boolean, close: () => void) {
     });
   });
 
-  return { offset, level, panHandlers: responder.panHandlers };
+  return { offset, level, hidden: settledClosed, panHandlers: responder.panHandlers };
 }
