@@ -49,8 +49,13 @@ export function useDrawerMotion(open: boolean, close: () => void) {
 
   // Once closed, the drawer leaves the screen altogether: no reader, tab key or search reaches it.
   const [settledClosed, setSettledClosed] = useState(!open);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    // A new move starts: shown until a close has run to its end.
+    setWasOpen(open);
+    setSettledClosed(false);
+  }
   useEffect(() => {
-    if (open) setSettledClosed(false);
     const animation = Animated.parallel([
       timing(offset, open ? 0 : -PANEL_WIDTH, open ? OPEN_MS : CLOSE_MS),
       timing(level, open ? 1 : 0, open ? OPEN_MS : CLOSE_MS),
@@ -80,5 +85,5 @@ export function useDrawerMotion(open: boolean, close: () => void) {
     });
   });
 
-  return { offset, level, hidden: settledClosed, panHandlers: responder.panHandlers };
+  return { offset, level, hidden: !open && settledClosed, panHandlers: responder.panHandlers };
 }
