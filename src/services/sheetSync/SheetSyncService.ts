@@ -1,0 +1,45 @@
+import type { GoogleAccount } from '../../platform/googleSignIn';
+import * as account from './googleAccount';
+import * as picking from './sheetPicking';
+import type { SheetPreview, SheetTab, SpreadsheetFile } from './types';
+
+/**
+ * The app's one gateway to the user's Google account and linked sheets: static operations only,
+ * never instantiated. The sign-in and its tokens stay with Google sign-in; nothing here keeps them.
+ */
+export class SheetSyncService {
+  private constructor() {}
+
+  /** Configures Google sign-in; every account operation runs it first. */
+  static init(): void {
+    account.init();
+  }
+
+  static signIn(): Promise<GoogleAccount> {
+    return account.signIn();
+  }
+
+  static signOut(): Promise<void> {
+    return account.signOut();
+  }
+
+  static isSignedIn(): Promise<boolean> {
+    return account.isSignedIn();
+  }
+
+  static getAccessToken(): Promise<string> {
+    return account.getAccessToken();
+  }
+
+  static listSpreadsheets(): Promise<SpreadsheetFile[]> {
+    return picking.listSpreadsheets();
+  }
+
+  static getSpreadsheetTabs(spreadsheetId: string): Promise<SheetTab[]> {
+    return picking.getSpreadsheetTabs(spreadsheetId);
+  }
+
+  static getSheetPreview(spreadsheetId: string, tabName: string): Promise<SheetPreview> {
+    return picking.getSheetPreview(spreadsheetId, tabName);
+  }
+}
