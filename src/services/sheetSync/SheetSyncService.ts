@@ -1,6 +1,10 @@
 import type { GoogleAccount } from '../../platform/googleSignIn';
 import * as account from './googleAccount';
+import type { NewLead } from '../../types/models';
 import * as picking from './sheetPicking';
+import type { LinkedSheet, SheetColumnMap } from './sheetLayout';
+import * as links from './sheetLinks';
+import { parseSheetRows, type SheetRow } from './sheetRows';
 import type { SheetPreview, SheetTab, SpreadsheetFile } from './types';
 
 /**
@@ -41,5 +45,22 @@ export class SheetSyncService {
 
   static getSheetPreview(spreadsheetId: string, tabName: string): Promise<SheetPreview> {
     return picking.getSheetPreview(spreadsheetId, tabName);
+  }
+
+  static getLinkedSheet(campaignId: number): Promise<LinkedSheet | null> {
+    return links.getLinkedSheet(campaignId);
+  }
+
+  static unlinkSheet(campaignId: number): Promise<void> {
+    return links.unlinkSheet(campaignId);
+  }
+
+  static parseSheetRows(
+    rows: readonly SheetRow[],
+    firstRow: number,
+    campaignId: number,
+    columnMap: SheetColumnMap,
+  ): NewLead[] {
+    return parseSheetRows(rows, firstRow, campaignId, columnMap);
   }
 }
