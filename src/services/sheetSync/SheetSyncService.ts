@@ -1,11 +1,21 @@
 import type { GoogleAccount } from '../../platform/googleSignIn';
 import * as account from './googleAccount';
 import type { NewLead } from '../../types/models';
+import { realtimeSync } from './realtimeSync';
+import { fullSync, linkSheet, pullNewLeads } from './sheetImport';
 import * as picking from './sheetPicking';
 import type { LinkedSheet, SheetColumnMap } from './sheetLayout';
 import * as links from './sheetLinks';
 import { parseSheetRows, type SheetRow } from './sheetRows';
-import type { SheetPreview, SheetTab, SpreadsheetFile } from './types';
+import { syncFlags } from './syncFlags';
+import type {
+  RealtimeSyncResult,
+  SheetPreview,
+  SheetPullResult,
+  SheetTab,
+  SpreadsheetFile,
+} from './types';
+import type { HeaderMapping } from '../../utils/mappableLeadFields';
 
 /**
  * The app's one gateway to the user's Google account and linked sheets: static operations only,
@@ -62,5 +72,41 @@ export class SheetSyncService {
     columnMap: SheetColumnMap,
   ): NewLead[] {
     return parseSheetRows(rows, firstRow, campaignId, columnMap);
+  }
+
+  /** A pull is running (the link's first read). */
+  static get isSyncing(): boolean {
+    return syncFlags.isSyncing;
+  }
+
+  static get isFullSyncing(): boolean {
+    return syncFlags.isFullSyncing;
+  }
+
+  static get isRealtimeSyncing(): boolean {
+    return syncFlags.isRealtimeSyncing;
+  }
+
+  static linkSheet(
+    campaignId: number,
+    spreadsheetId: string,
+    sheetGid: number,
+    sheetName: string,
+    mapping: HeaderMapping,
+    headers: readonly string[],
+  ): Promise<void> {
+    return linkSheet(campaignId, spreadsheetId, sheetGid, sheetName, mapping, headers);
+  }
+
+  static pullNewLeads(campaignId: number): Promise<SheetPullResult> {
+    return pullNewLeads(campaignId);
+  }
+
+  static fullSync(campaignId: number): Promise<SheetPullResult> {
+    return fullSync(campaignId);
+  }
+
+  static realtimeSync(campaignId: number): Promise<RealtimeSyncResult> {
+    return realtimeSync(campaignId);
   }
 }
