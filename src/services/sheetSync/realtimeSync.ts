@@ -38,20 +38,25 @@ function same(field: ReconciledField, stored: unknown, fromSheet: unknown): bool
   return (stored ?? null) === (fromSheet ?? null);
 }
 
-/** The update that gives the lead the sheet's values, or null when every compared field agrees. */
+/**
+ * The update that gives the lead the sheet's values, or null when every compared field agrees.
+ * `kept` are fields the sheet has no readable value for; they stay as the app has them.
+ */
 function changesFor(
   lead: LinkedLead,
   row: NewLead,
   fields: readonly ReconciledField[],
+  kept: ReadonlySet<string>,
 ): LeadUpdate | null {
-  const changes: LeadUpdate = {};
+  const changes: Record<string, unknown> = {};
   let differs = false;
   for (const field of fields) {
+    if (kept.has(field)) continue;
     const value = row[field] ?? null;
-    (changes as Record<string, unknown>)[field] = value;
+    changes[field] = value;
     if (!same(field, lead[field], value)) differs = true;
   }
-  return differs ? changes : null;
+  return differs ? (changes as LeadUpdate) : null;
 }
 
 /** Pairs the tab's rows with the campaign's linked leads by row number; the sheet wins. */
@@ -71,35 +76,79 @@ export async function realtimeSync(campaignId: number): Promise<RealtimeSyncResu
       const columns = mappedColumns(link.column_map);
       const compared = RECONCILED_FIELDS.filter((field) => columns.has(field));
 
+      // Where each linked lead stands now; a pass moves a lead whose row moved in the sheet.
       const byRow = new Map<number, LinkedLead>();
+      const byId = new Map<number, LinkedLead>();
       for (const lead of (await db.execute<LinkedLead>(LINKED_LEADS_SQL, [campaignId])).rows) {
         byRow.set(lead.sheet_row_index, lead);
+        byId.set(lead.id, lead);
       }
-      const { rows: held } = await db.execute<{ mobile: string }>(
-        'SELECT mobile FROM leads WHERE campaign_id = ?',
+      const { rows: held } = await db.execute<{ id: number; mobile: string }>(
+        'SELECT id, mobile FROM leads WHERE campaign_id = ?',
         [campaignId],
       );
-      const mobiles = new Set(held.map((lead) => lead.mobile));
+      const owners = new Map(held.map((lead) => [lead.mobile, lead.id]));
+      const sheetLeads = rows.map((row, i) => leadOfRow(row, i + 2, campaignId, columns));
+      const sheetMobiles = new Set(sheetLeads.map((lead) => lead?.mobile));
+      // Leads whose row another lead took, until their own row turns up further down.
+      const displaced = new Set<LinkedLead>();
 
       const repository = ServiceContainer.getLeadRepository();
       let inserted = 0;
       let updated = 0;
       for (let i = 0; i < rows.length; i++) {
-        const rowNumber = i + 2;
-        const row = leadOfRow(rows[i]!, rowNumber, campaignId, columns);
+        const row = sheetLeads[i];
         if (!row) continue;
-        const paired = byRow.get(rowNumber);
-        if (paired) {
-          const changes = changesFor(paired, row, compared);
-          if (changes) {
-            await repository.update(paired.id, changes);
-            updated += 1;
+        const rowNumber = i + 2;
+        const ownerId = owners.get(row.mobile);
+        let lead = byRow.get(rowNumber);
+        let moved = false;
+        if (ownerId !== undefined && ownerId !== lead?.id) {
+          // The row is another lead's: the sheet was re-sorted. A lead without a row is never
+          // paired, and nobody is given another person's data.
+          const owner = byId.get(ownerId);
+          if (!owner) continue;
+          if (lead) displaced.add(lead);
+          if (byRow.get(owner.sheet_row_index) === owner) byRow.delete(owner.sheet_row_index);
+          displaced.delete(owner);
+          owner.sheet_row_index = rowNumber;
+          byRow.set(rowNumber, owner);
+          lead = owner;
+          moved = true;
+        } else if (ownerId === undefined && lead && sheetMobiles.has(lead.mobile as string)) {
+          // The paired lead's row stands further down: this is a new person's row.
+          displaced.add(lead);
+          byRow.delete(rowNumber);
+          lead = undefined;
+        }
+
+        if (lead) {
+          const kept = unreadableDateFields(rows[i]!, columns);
+          const changes = changesFor(lead, row, compared, kept);
+          if (!changes && !moved) continue;
+          const update: LeadUpdate = {
+            ...changes,
+            ...(moved ? { sheet_row_index: rowNumber } : {}),
+          };
+          await repository.update(lead.id, update);
+          if (update.mobile !== undefined && update.mobile !== lead.mobile) {
+            owners.delete(lead.mobile as string);
+            owners.set(row.mobile, lead.id);
           }
-        } else if (!mobiles.has(row.mobile)) {
-          await repository.create(row);
-          mobiles.add(row.mobile);
+          Object.assign(lead, update);
+          updated += 1;
+        } else if (ownerId === undefined) {
+          const created = await repository.create(row);
+          owners.set(row.mobile, created.id);
           inserted += 1;
         }
+      }
+      // A lead whose row another lead took and that stands in no other row keeps no row number,
+      // so that nothing of it is ever written into that person's row.
+      for (const lead of displaced) {
+        if (byRow.get(lead.sheet_row_index) === lead) continue;
+        await repository.update(lead.id, { sheet_row_index: null });
+        updated += 1;
       }
       await markRead(campaignId, rows.length + 1, Date.now());
       if (inserted > 0 || updated > 0) {
@@ -114,5 +163,3 @@ export async function realtimeSync(campaignId: number): Promise<RealtimeSyncResu
     }
   });
 }
-
-export { unreadableDateFields };
