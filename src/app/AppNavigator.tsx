@@ -5,6 +5,7 @@ import { CampaignDetailsScreen } from '../screens/CampaignDetails/CampaignDetail
 import { LeadDetailsScreen } from '../screens/LeadDetails/LeadDetailsScreen';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { SheetPickerScreen } from '../screens/SheetPicker/SheetPickerScreen';
 import { SplashScreen } from '../screens/Splash/SplashScreen';
 import { colors } from '../theme';
 import type { RootStackParamList } from './navigationTypes';
@@ -34,7 +35,7 @@ export function AppNavigator() {
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
       <Stack.Screen name="Profile" component={PlaceholderScreen} />
       <Stack.Screen name="ContactImport" component={PlaceholderScreen} />
-      <Stack.Screen name="SheetPicker" component={PlaceholderScreen} />
+      <Stack.Screen name="SheetPicker" component={SheetPickerScreen} />
     </Stack.Navigator>
   );
 }

@@ -152,6 +152,24 @@ export function OverviewTab({ details }: { details: CampaignDetails }) {
         </View>
       </Card>
 
+      <Card title="🔗 Google Sheets Integration">
+        {details.linkedSheet ? (
+          <Text
+            style={styles.sheetName}
+          >{`📊 ${details.linkedSheet.sheet_name || 'Linked Worksheet'}`}</Text>
+        ) : (
+          <>
+            <Text style={styles.actionSubtitle}>
+              Link this campaign to a Google Sheet to pull leads on-demand and write back call
+              results in real time.
+            </Text>
+            <Pressable role="button" onPress={details.connectSheet} style={styles.connect}>
+              <Text style={styles.connectText}>Connect Google Sheet</Text>
+            </Pressable>
+          </>
+        )}
+      </Card>
+
       <Card title="Results Breakdown">
         <View style={styles.grid}>
           {GROUPS.map((group) => {
@@ -229,5 +247,14 @@ const styles = StyleSheet.create({
   },
   danger: { color: colors.danger },
   actionSubtitle: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
+  sheetName: { fontSize: theme.typography.sizes.md, color: colors.textPrimary },
+  connect: {
+    marginTop: theme.spacing.md,
+    paddingVertical: 12,
+    borderRadius: theme.border.radius.md,
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+  },
+  connectText: { color: '#FFFFFF', fontWeight: theme.typography.weights.bold },
   chevron: { fontSize: theme.typography.sizes.xl, color: colors.textSecondary },
 });
