@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../app/navigationTypes';
 import { useLoader } from '../../hooks/useLoader';
@@ -20,6 +20,17 @@ interface Session {
 }
 
 const SIGNED_OUT: Session = { account: null, spreadsheets: [] };
+
+/** The spreadsheets, or null after the failure's alert. */
+const listFor = async (): Promise<SpreadsheetFile[] | null> => {
+  try {
+    return await SheetSyncService.listSpreadsheets();
+  } catch (error) {
+    log.error('Failed to load spreadsheets:', error);
+    showAlert('Error', 'Failed to retrieve spreadsheets from your Google Drive.');
+    return null;
+  }
+};
 
 /** The sheet picker's five steps, from the Google sign-in to the stored link. */
 export function useSheetPicker() {
@@ -52,31 +63,23 @@ export function useSheetPicker() {
     }
   };
 
-  const listFor = async (): Promise<SpreadsheetFile[] | null> => {
-    try {
-      return await SheetSyncService.listSpreadsheets();
-    } catch (error) {
-      log.error('Failed to load spreadsheets:', error);
-      showAlert('Error', 'Failed to retrieve spreadsheets from your Google Drive.');
-      return null;
-    }
-  };
-
   // Opening: a sign-in remembered from before is renewed and its spreadsheets listed.
-  const session = useLoader<Session>(
-    async () => {
-      try {
-        if (!(await SheetSyncService.isSignedIn())) return SIGNED_OUT;
-        const account = await SheetSyncService.signIn();
-        setStep(2);
-        return { account, spreadsheets: (await listFor()) ?? [] };
-      } catch (error) {
-        log.info('Google Sign-In check failed:', error);
-        return SIGNED_OUT;
-      }
-    },
-    { initial: SIGNED_OUT, failure: 'Google Sign-In check failed:', when: 'mount' },
-  );
+  const openSession = useCallback(async (): Promise<Session> => {
+    try {
+      if (!(await SheetSyncService.isSignedIn())) return SIGNED_OUT;
+      const account = await SheetSyncService.signIn();
+      setStep(2);
+      return { account, spreadsheets: (await listFor()) ?? [] };
+    } catch (error) {
+      log.info('Google Sign-In check failed:', error);
+      return SIGNED_OUT;
+    }
+  }, []);
+  const session = useLoader<Session>(openSession, {
+    initial: SIGNED_OUT,
+    failure: 'Google Sign-In check failed:',
+    when: 'mount',
+  });
   const { account, spreadsheets } = session.data;
 
   const loadSpreadsheets = () =>
