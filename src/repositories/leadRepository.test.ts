@@ -32,6 +32,7 @@ function fakeSheetSync(
       behaviour.bulkAppend ?? (async (_campaignId: number, _leads: readonly Lead[]) => undefined),
     ),
     writeLeadBack: jest.fn(async () => undefined),
+    flushSyncQueue: jest.fn(async () => undefined),
   };
   handoff.registerSheetSyncService(service);
   return service;

@@ -19,6 +19,8 @@ export interface SheetSyncHandoff {
     lead: Pick<Lead, 'id' | 'campaign_id' | 'sheet_row_index'>,
     changes: LeadUpdate,
   ): Promise<void>;
+  /** Replays the queued write-backs that failed before. */
+  flushSyncQueue(): Promise<void>;
 }
 
 let service: SheetSyncHandoff | null = null;
@@ -44,4 +46,16 @@ export function startLeadWriteBack(lead: Lead, changes: LeadUpdate, warning: str
   new Promise<void>((resolve) =>
     resolve(found.writeLeadBack({ ...lead, ...changes }, changes)),
   ).catch((error: unknown) => log.warn(warning, error));
+}
+
+/**
+ * Replays the sheet write-back queue without waiting. Until the sheet sync service has registered
+ * nothing is done; a failure is only logged as `warning`.
+ */
+export function startSyncQueueFlush(warning: string): void {
+  const found = getSheetSyncService();
+  if (!found) return;
+  new Promise<void>((resolve) => resolve(found.flushSyncQueue())).catch((error: unknown) =>
+    log.warn(warning, error),
+  );
 }

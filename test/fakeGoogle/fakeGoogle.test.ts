@@ -207,6 +207,32 @@ describe('injected failures, CORS, the log and the control API', () => {
     ).rejects.toThrow('aborted');
   });
 
+  test('a failure after some requests, and random failures that repeat by seed and are counted', async () => {
+    const path = `/v4/spreadsheets/${id}?fields=sheets.properties`;
+    server.fake.inject({ kind: 'spreadsheets.get', status: 500, after: 1 });
+    expect((await get(path)).status).toBe(200);
+    expect((await get(path)).status).toBe(500);
+
+    const run = async () => {
+      server.fake.injectRandom({
+        kinds: ['spreadsheets.get'],
+        rate: 0.5,
+        modes: ['5xx', '429'],
+        seed: 7,
+      });
+      const statuses: number[] = [];
+      for (let i = 0; i < 20; i++) statuses.push((await get(path)).status);
+      server.fake.clearFailures();
+      return statuses;
+    };
+    const first = await run();
+    expect(await run()).toEqual(first);
+    expect(new Set(first)).toEqual(new Set([200, 503, 429]));
+    const counts = server.fake.injectedCounts();
+    expect(counts['5xx'] + counts['429']).toBe(1 + 2 * first.filter((s) => s !== 200).length);
+    expect((await get(path)).status).toBe(200);
+  });
+
   test('preflights allow the two headers, and the control API drives the same fake', async () => {
     const preflight = await nodeFetch(`${server.url}/v4/spreadsheets/${id}`, { method: 'OPTIONS' });
     expect(preflight.status).toBe(204);

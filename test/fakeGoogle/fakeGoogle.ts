@@ -49,7 +49,52 @@ export interface InjectedFailure {
   times?: number | 'always';
   /** Only requests whose decoded range contains this text. */
   rangeIncludes?: string;
+  /** Lets this many matching requests through first. */
+  after?: number;
 }
+
+export type RandomFailureMode = '5xx' | '429' | 'hang' | 'drop';
+
+/** A share of the requests of some kinds fail, each in one of the modes, drawn from a seed. */
+export interface RandomFailures {
+  kinds: RequestKind[];
+  /** From 0 to 1. */
+  rate: number;
+  modes: RandomFailureMode[];
+  seed: number;
+}
+
+/** How many failures the fake has applied, by how they failed. */
+export type InjectedCounts = Record<RandomFailureMode | 'other', number>;
+
+/** A small seeded generator, so that a run of random failures can be repeated. */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const RANDOM_FAILURE: Record<RandomFailureMode, Omit<InjectedFailure, 'kind'>> = {
+  '5xx': { status: 503 },
+  '429': { status: 429 },
+  hang: { hang: true },
+  drop: { drop: true },
+};
+
+function modeOf(failure: InjectedFailure): keyof InjectedCounts {
+  if (failure.hang) return 'hang';
+  if (failure.drop) return 'drop';
+  if (failure.status === 429) return '429';
+  if (failure.status !== undefined && failure.status >= 500) return '5xx';
+  return 'other';
+}
+
+const noneInjected = (): InjectedCounts => ({ '5xx': 0, '429': 0, hang: 0, drop: 0, other: 0 });
 
 export interface TabSeed {
   title: string;
@@ -74,6 +119,8 @@ export class FakeGoogle {
   tokens = new Set<string>();
   failures: InjectedFailure[] = [];
   requests: LoggedRequest[] = [];
+  injected: InjectedCounts = noneInjected();
+  private random: (RandomFailures & { next: () => number }) | null = null;
   private nextId = 1;
   private clock = Date.parse('2026-01-01T00:00:00Z');
 
@@ -81,7 +128,9 @@ export class FakeGoogle {
     this.spreadsheets.clear();
     this.tokens.clear();
     this.failures = [];
+    this.random = null;
     this.requests = [];
+    this.injected = noneInjected();
     this.nextId = 1;
   }
 
@@ -155,8 +204,19 @@ export class FakeGoogle {
     this.failures.push({ times: 1, ...failure });
   }
 
+  /** Until cleared, requests of the kinds fail at random (after any failure injected one by one). */
+  injectRandom(failures: RandomFailures): void {
+    this.random = { ...failures, next: seeded(failures.seed) };
+  }
+
+  /** Ends the injected failures, one by one and random alike. */
   clearFailures(): void {
     this.failures = [];
+    this.random = null;
+  }
+
+  injectedCounts(): InjectedCounts {
+    return { ...this.injected };
   }
 
   /** The request log, oldest first. */
@@ -170,6 +230,12 @@ export class FakeGoogle {
 
   /** The failure that the request takes, used up by one; null when none applies. */
   takeFailure(kind: RequestKind, range: string | undefined): InjectedFailure | null {
+    const failure = this.takeInjected(kind, range) ?? this.takeRandom(kind);
+    if (failure) this.injected[modeOf(failure)] += 1;
+    return failure;
+  }
+
+  private takeInjected(kind: RequestKind, range: string | undefined): InjectedFailure | null {
     const index = this.failures.findIndex(
       (f) =>
         f.kind === kind &&
@@ -177,11 +243,22 @@ export class FakeGoogle {
     );
     if (index < 0) return null;
     const failure = this.failures[index]!;
+    if (failure.after !== undefined && failure.after > 0) {
+      failure.after -= 1;
+      return null;
+    }
     if (typeof failure.times === 'number') {
       failure.times -= 1;
       if (failure.times <= 0) this.failures.splice(index, 1);
     }
     return failure;
+  }
+
+  private takeRandom(kind: RequestKind): InjectedFailure | null {
+    const random = this.random;
+    if (!random || !random.kinds.includes(kind) || random.next() >= random.rate) return null;
+    const mode = random.modes[Math.floor(random.next() * random.modes.length)]!;
+    return { kind, ...RANDOM_FAILURE[mode] };
   }
 
   touch(spreadsheetId: string): void {
@@ -206,7 +283,9 @@ export const CONTROL_METHODS = [
   'setGrid',
   'deleteTab',
   'inject',
+  'injectRandom',
   'clearFailures',
+  'injectedCounts',
   'requestLog',
   'clearRequests',
 ] as const satisfies readonly (keyof FakeGoogle)[];

@@ -52,6 +52,7 @@ export function withLeadDetailsFakes(): Fakes {
       writeLeadBack: jest.fn<Promise<void>, WriteBack>(async (...args) => {
         fakes.writeBacks.push(args);
       }),
+      flushSyncQueue: jest.fn<Promise<void>, []>(async () => undefined),
     };
     setAlertPresenterForTests(fakes.alerts);
     setLinkOpenerForTests(fakes.links);

@@ -274,6 +274,7 @@ describe('the write-back to a linked sheet', () => {
       appendLeadToSheet: async () => undefined,
       appendLeadsToSheet: async () => undefined,
       writeLeadBack: mock,
+      flushSyncQueue: async () => undefined,
     });
     return mock;
   }

@@ -1,13 +1,15 @@
 import type { GoogleAccount } from '../../platform/googleSignIn';
 import * as account from './googleAccount';
-import type { NewLead } from '../../types/models';
+import type { Lead, LeadUpdate, NewLead } from '../../types/models';
 import { realtimeSync } from './realtimeSync';
+import { appendLeadToSheet, appendLeadsToSheet } from './rowAppend';
 import { fullSync, linkSheet, pullNewLeads } from './sheetImport';
 import * as picking from './sheetPicking';
 import type { LinkedSheet, SheetColumnMap } from './sheetLayout';
 import * as links from './sheetLinks';
 import { parseSheetRows, type SheetRow } from './sheetRows';
 import { syncFlags } from './syncFlags';
+import { flushSyncQueue, writeLeadBack } from './writeBack';
 import type {
   RealtimeSyncResult,
   SheetPreview,
@@ -108,5 +110,24 @@ export class SheetSyncService {
 
   static realtimeSync(campaignId: number): Promise<RealtimeSyncResult> {
     return realtimeSync(campaignId);
+  }
+
+  static writeLeadBack(
+    lead: Pick<Lead, 'id' | 'campaign_id' | 'sheet_row_index'>,
+    change: LeadUpdate,
+  ): Promise<void> {
+    return writeLeadBack(lead, change);
+  }
+
+  static flushSyncQueue(): Promise<void> {
+    return flushSyncQueue();
+  }
+
+  static appendLeadToSheet(leadId: number): Promise<void> {
+    return appendLeadToSheet(leadId);
+  }
+
+  static appendLeadsToSheet(campaignId: number, leads: readonly Lead[]): Promise<void> {
+    return appendLeadsToSheet(campaignId, leads);
   }
 }

@@ -3,9 +3,11 @@ import { ServiceContainer } from '../../repositories';
 import type { LeadUpdate, NewLead } from '../../types/models';
 import { log } from '../../utils/log';
 import type { MappableLeadField } from '../../utils/mappableLeadFields';
+import { heldByWrites, writeMark } from './leadWrites';
 import { getLinkedSheet, markRead } from './sheetLinks';
 import { leadOfRow, mappedColumns, unreadableDateFields } from './sheetRows';
 import { readLinkedRange } from './sheetValues';
+import { queuedFieldsByLead } from './syncQueue';
 import { syncFlags, whileFlagged } from './syncFlags';
 import type { RealtimeSyncResult } from './types';
 
@@ -65,6 +67,8 @@ export async function realtimeSync(campaignId: number): Promise<RealtimeSyncResu
   if (syncFlags.isSyncing || syncFlags.isFullSyncing || syncFlags.isRealtimeSyncing) return none;
   return whileFlagged('isRealtimeSyncing', async () => {
     try {
+      // Before the read: a write that ends while the pass runs still holds its fields.
+      const since = writeMark();
       const db = await getDatabase();
       const link = await getLinkedSheet(campaignId);
       if (!link) return none;
@@ -88,6 +92,7 @@ export async function realtimeSync(campaignId: number): Promise<RealtimeSyncResu
         [campaignId],
       );
       const owners = new Map(held.map((lead) => [lead.mobile, lead.id]));
+      const queued = await queuedFieldsByLead(campaignId);
       const sheetLeads = rows.map((row, i) => leadOfRow(row, i + 2, campaignId, columns));
       const sheetMobiles = new Set(sheetLeads.map((lead) => lead?.mobile));
       // Leads whose row another lead took, until their own row turns up further down.
@@ -123,7 +128,12 @@ export async function realtimeSync(campaignId: number): Promise<RealtimeSyncResu
         }
 
         if (lead) {
-          const kept = unreadableDateFields(rows[i]!, columns);
+          // A change still on its way to the sheet stays as the app has it.
+          const kept = new Set<string>([
+            ...unreadableDateFields(rows[i]!, columns),
+            ...(queued.get(lead.id) ?? []),
+            ...heldByWrites(lead.id, since),
+          ]);
           const changes = changesFor(lead, row, compared, kept);
           if (!changes && !moved) continue;
           const update: LeadUpdate = {
