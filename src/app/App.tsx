@@ -8,6 +8,8 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { getDatabase } from '../database';
 import { AlertHost } from '../platform/alerts';
 import { claimAppInstance } from '../platform/appInstance';
+import { SheetSyncService } from '../services/sheetSync/SheetSyncService';
+import { registerSheetSyncService } from '../services/sheetSyncHandoff';
 import { persistor, store } from '../state/store';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
@@ -26,6 +28,8 @@ async function openDatabaseAtStart(): Promise<void> {
 }
 
 exposeAppTestControls();
+// From here on new leads are appended, saved changes written back and the queue flushed.
+registerSheetSyncService(SheetSyncService);
 
 type Instance = 'claiming' | 'claimed' | 'elsewhere';
 
