@@ -1,4 +1,6 @@
 /** Reading what the write-back left: the fake's batch updates and cells, and the retry queue. */
+import { act } from '@testing-library/react-native';
+
 import { getDatabase } from '../../src/database';
 import type { SyncQueueItem } from '../../src/services/sheetSync/syncQueue';
 import type { FakeGoogle, RequestKind } from '../fakeGoogle/fakeGoogle';
@@ -52,5 +54,19 @@ export async function until(check: () => Promise<boolean> | boolean, timeoutMs =
   while (!(await check())) {
     if (Date.now() - started > timeoutMs) throw new Error('Condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/**
+ * Waits for `check` under jest's fake timers, which leave `setImmediate` alone: the local fake
+ * server's replies arrive in real time while the app's own timers stand still.
+ */
+export async function untilWithFakeTimers(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const end = process.hrtime.bigint() + BigInt(timeoutMs) * 1_000_000n;
+  while (!check()) {
+    if (process.hrtime.bigint() > end) throw new Error('Condition not met in time');
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
   }
 }

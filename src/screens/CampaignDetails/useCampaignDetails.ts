@@ -12,6 +12,7 @@ import { useMountedRef } from '../../hooks/useMountedRef';
 import { campaignProgress, filterLeads } from './campaignDetails';
 import { useCampaignActions } from './useCampaignActions';
 import { useContactNames } from './useContactNames';
+import { useSheetPanel } from './useSheetPanel';
 
 export type DetailsTab = 'overview' | 'leads';
 
@@ -73,6 +74,7 @@ export function useCampaignDetails(campaignId: number) {
     [mounted],
   );
   const actions = useCampaignActions({ campaign: data.campaign, reload, setBusy });
+  const sheetPanel = useSheetPanel(campaignId, reload);
 
   // Stable, so that rows are not drawn again for a new callback.
   const openLead = useCallback(
@@ -96,6 +98,7 @@ export function useCampaignDetails(campaignId: number) {
     contactNames,
     actionBusy,
     actions,
+    sheetPanel,
     createVisible,
     openCreate: () => setCreateVisible(true),
     closeCreate: () => setCreateVisible(false),
