@@ -39,7 +39,7 @@ module.exports = defineConfig([
       // The browser-test build's modules are required inside blocks that other builds drop.
       '@typescript-eslint/no-require-imports': [
         'warn',
-        { allow: ['/testDevices$', '/testControls$', '/fake[A-Za-z]+$'] },
+        { allow: ['/testDevices$', '/testControls$', '/(fake|test)[A-Z][A-Za-z]+$'] },
       ],
     },
   },

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SheetSyncService } from '../services/sheetSync/SheetSyncService';
+import { getSheetSyncService } from '../services/sheetSyncHandoff';
 import App from './App';
 import { navigationRef } from './navigationRef';
 import { tabBarLayout } from './tabBarLayout';
@@ -88,4 +90,8 @@ test.each([
   [24, 80],
 ])('the tab bar over a bottom inset of %i is %i high', (inset, height) => {
   expect(tabBarLayout(inset)).toEqual({ height, paddingTop: 4, paddingBottom: Math.max(inset, 6) });
+});
+
+test('loading the app hands the lead repository, the saves and the frame the sheet sync service', () => {
+  expect(getSheetSyncService()).toBe(SheetSyncService);
 });

@@ -9,6 +9,8 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { getDatabase } from '../database';
 import { AlertHost } from '../platform/alerts';
 import { claimAppInstance } from '../platform/appInstance';
+import { SheetSyncService } from '../services/sheetSync/SheetSyncService';
+import { registerSheetSyncService } from '../services/sheetSyncHandoff';
 import { persistor, store } from '../state/store';
 import { AppFrame } from './frame/AppFrame';
 import { AppNavigator } from './AppNavigator';
@@ -32,6 +34,9 @@ async function openDatabaseAtStart(): Promise<void> {
 if (process.env.EXPO_PUBLIC_TEST_DEVICES === '1') {
   (require('./testControls') as typeof import('./testControls')).exposeAppTestControls();
 }
+
+// From here on new leads are appended, saved changes written back and the queue flushed.
+registerSheetSyncService(SheetSyncService);
 
 type Instance = 'claiming' | 'claimed' | 'elsewhere';
 

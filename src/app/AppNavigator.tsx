@@ -6,8 +6,8 @@ import { CampaignDetailsScreen } from '../screens/CampaignDetails/CampaignDetail
 import { ImportPreviewScreen } from '../screens/ImportPreview/ImportPreviewScreen';
 import { LeadDetailsScreen } from '../screens/LeadDetails/LeadDetailsScreen';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
-import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProfileScreen } from '../screens/Profile/ProfileScreen';
+import { SheetPickerScreen } from '../screens/SheetPicker/SheetPickerScreen';
 import { SplashScreen } from '../screens/Splash/SplashScreen';
 import { colors } from '../theme';
 import type { RootStackParamList } from './navigationTypes';
@@ -37,7 +37,7 @@ export function AppNavigator() {
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="ContactImport" component={ContactImportScreen} />
-      <Stack.Screen name="SheetPicker" component={PlaceholderScreen} />
+      <Stack.Screen name="SheetPicker" component={SheetPickerScreen} />
     </Stack.Navigator>
   );
 }

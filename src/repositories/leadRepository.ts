@@ -169,6 +169,24 @@ export class LeadRepository extends LeadQueries {
     await db.execute(`UPDATE leads SET ${sets} WHERE id = ?`, [...values, Date.now(), id]);
   }
 
+  /**
+   * Deletes the campaign's leads and stores `leads` in their place in one transaction, so a failed
+   * store leaves the old leads standing. Repeated mobiles keep the first; nothing is handed to the
+   * sheet (the caller's leads come from it).
+   */
+  async replaceCampaignLeads(campaignId: number, leads: readonly NewLead[]): Promise<void> {
+    const db = await getDatabase();
+    const now = Date.now();
+    await db.transaction(async (tx) => {
+      await tx.execute('DELETE FROM leads WHERE campaign_id = ?', [campaignId]);
+      for (const chunk of chunks(leads)) {
+        const values: SqlValue[] = [];
+        for (const lead of chunk) for (const value of newLeadValues(lead, now)) values.push(value);
+        await tx.execute(insertSql(' OR IGNORE', chunk.length), values);
+      }
+    });
+  }
+
   /** The campaign row stays; the leads' calls, follow-ups and visits go with them. */
   async deleteByCampaign(campaignId: number): Promise<void> {
     const db = await getDatabase();

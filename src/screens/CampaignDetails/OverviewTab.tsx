@@ -5,6 +5,7 @@ import { colors, theme } from '../../theme';
 import { DISPOSITION_GROUP_META, type DispositionGroup } from '../../utils/leadStatus';
 import { InfoRow, ProgressDetailItem, ResultGridItem } from './DetailItems';
 import { DonutProgress } from './DonutProgress';
+import { LiveSyncBadge, SheetPanel } from './SheetPanel';
 import type { CampaignDetails } from './useCampaignDetails';
 
 const GROUPS: readonly DispositionGroup[] = [
@@ -100,10 +101,21 @@ function ActionRow({ icon, title, subtitle, onPress, danger = false }: ActionRow
   );
 }
 
-function Card({ title, children }: { title: string; children: ReactNode }) {
+function Card({
+  title,
+  badge = null,
+  children,
+}: {
+  title: string;
+  badge?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle}>{title}</Text>
+      <View style={styles.cardTitleRow}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        {badge}
+      </View>
       {children}
     </View>
   );
@@ -152,6 +164,17 @@ export function OverviewTab({ details }: { details: CampaignDetails }) {
         </View>
       </Card>
 
+      <Card
+        title="🔗 Google Sheets Integration"
+        badge={details.linkedSheet ? <LiveSyncBadge /> : null}
+      >
+        <SheetPanel
+          link={details.linkedSheet}
+          panel={details.sheetPanel}
+          onConnect={details.connectSheet}
+        />
+      </Card>
+
       <Card title="Results Breakdown">
         <View style={styles.grid}>
           {GROUPS.map((group) => {
@@ -193,8 +216,13 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  cardTitle: {
+  cardTitleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
     marginBottom: theme.spacing.md,
+  },
+  cardTitle: {
     fontSize: theme.typography.sizes.xs,
     fontWeight: theme.typography.weights.bold,
     letterSpacing: 1,

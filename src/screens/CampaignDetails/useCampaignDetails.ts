@@ -6,10 +6,13 @@ import { ServiceContainer } from '../../repositories';
 import type { Campaign, CampaignStats, Lead } from '../../types/models';
 import { useFadeIn } from '../../hooks/useFadeIn';
 import { useLoader } from '../../hooks/useLoader';
+import type { LinkedSheet } from '../../services/sheetSync/sheetLayout';
+import { SheetSyncService } from '../../services/sheetSync/SheetSyncService';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { campaignProgress, filterLeads } from './campaignDetails';
 import { useCampaignActions } from './useCampaignActions';
 import { useContactNames } from './useContactNames';
+import { useSheetPanel } from './useSheetPanel';
 
 export type DetailsTab = 'overview' | 'leads';
 
@@ -17,20 +20,22 @@ interface Loaded {
   campaign: Campaign | null;
   stats: CampaignStats | null;
   leads: Lead[];
+  linkedSheet: LinkedSheet | null;
 }
 
 const PROGRESS_MS = 800;
-const NOTHING_LOADED: Loaded = { campaign: null, stats: null, leads: [] };
+const NOTHING_LOADED: Loaded = { campaign: null, stats: null, leads: [], linkedSheet: null };
 
 /** The campaign, its figures and its leads, read together; any failing read fails the load. */
 async function readCampaignDetails(campaignId: number): Promise<Loaded> {
   const leadRepository = ServiceContainer.getLeadRepository();
-  const [campaign, stats, leads] = await Promise.all([
+  const [campaign, stats, leads, linkedSheet] = await Promise.all([
     ServiceContainer.getCampaignRepository().getById(campaignId),
     leadRepository.getStats(campaignId),
     leadRepository.listByCampaign(campaignId),
+    SheetSyncService.getLinkedSheet(campaignId),
   ]);
-  return { campaign, stats, leads };
+  return { campaign, stats, leads, linkedSheet };
 }
 
 /** One campaign's figures, leads and search, loaded at every focus and after every change. */
@@ -69,6 +74,7 @@ export function useCampaignDetails(campaignId: number) {
     [mounted],
   );
   const actions = useCampaignActions({ campaign: data.campaign, reload, setBusy });
+  const sheetPanel = useSheetPanel(campaignId, reload);
 
   // Stable, so that rows are not drawn again for a new callback.
   const openLead = useCallback(
@@ -92,6 +98,7 @@ export function useCampaignDetails(campaignId: number) {
     contactNames,
     actionBusy,
     actions,
+    sheetPanel,
     createVisible,
     openCreate: () => setCreateVisible(true),
     closeCreate: () => setCreateVisible(false),
@@ -103,6 +110,7 @@ export function useCampaignDetails(campaignId: number) {
     importFile: () => navigation.navigate('ImportPreview', { campaignId }),
     importAsNewCampaign: () => navigation.navigate('ImportPreview'),
     importContacts: () => navigation.navigate('ContactImport', { campaignId }),
+    connectSheet: () => navigation.navigate('SheetPicker', { campaignId }),
     openLead,
     goBack: () => navigation.goBack(),
   };

@@ -1,6 +1,6 @@
 import type { NewLead } from '../../types/models';
 import type { CellValue, HeaderMapping, MappableLeadField } from '../../types/mapping';
-import { daySerialToInstant, parseDateTimeText } from '../../utils/dateText';
+import { daySerialToInstant, readDateTimeText } from '../../utils/dateTimeText';
 import { parseAmount } from '../../utils/decimal';
 import { LEAD_STATUSES, type LeadPriority, type LeadStatus } from '../../utils/leadStatus';
 
@@ -52,7 +52,7 @@ export function cellAmount(value: CellValue): number {
 export function cellDate(value: CellValue): number | null {
   if (value === undefined || value === '' || value === 0 || value === false) return null;
   if (typeof value === 'number') return daySerialToInstant(value);
-  return parseDateTimeText(String(value));
+  return readDateTimeText(String(value));
 }
 
 function priorityOf(value: CellValue): LeadPriority {

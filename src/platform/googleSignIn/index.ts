@@ -1,0 +1,47 @@
+import { createGoogleSignIn } from './googleSignIn';
+
+/** What the app reads of a signed-in Google account. */
+export interface GoogleAccount {
+  user: { id: string; email: string | null; name: string | null };
+}
+
+/** The sign-in configuration; the same on every use. */
+export interface GoogleSignInConfig {
+  scopes: string[];
+  webClientId: string;
+  offlineAccess: boolean;
+}
+
+/**
+ * Google sign-in of this platform. The library keeps the sign-in and the tokens; the app stores
+ * neither. Every failure rejects with the library's own error, a cancelled sign-in included.
+ */
+export interface GoogleSignInProvider {
+  configure(config: GoogleSignInConfig): void;
+  /** True when the sign-in can run here; Android offers the Play services update when asked. */
+  hasPlayServices(showUpdatePrompt: boolean): Promise<boolean>;
+  /** The interactive sign-in. */
+  signIn(): Promise<GoogleAccount>;
+  /** Renews the current sign-in without asking the user. */
+  signInSilently(): Promise<GoogleAccount>;
+  /** Whether a sign-in is remembered here; asks no network. */
+  hasPreviousSignIn(): Promise<boolean>;
+  /** The current sign-in's tokens; the access token is null when the library holds none. */
+  getTokens(): Promise<{ accessToken: string | null }>;
+  signOut(): Promise<void>;
+}
+
+let override: GoogleSignInProvider | null | undefined;
+let platformProvider: GoogleSignInProvider | null | undefined;
+
+/** Google sign-in of this platform, or null where it cannot run (no native module). */
+export function getGoogleSignIn(): GoogleSignInProvider | null {
+  if (override !== undefined) return override;
+  if (platformProvider === undefined) platformProvider = createGoogleSignIn();
+  return platformProvider;
+}
+
+/** Tests install a scripted provider (or null for none); undefined puts the platform's back. */
+export function setGoogleSignInForTests(provider: GoogleSignInProvider | null | undefined): void {
+  override = provider;
+}

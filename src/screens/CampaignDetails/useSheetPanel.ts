@@ -1,0 +1,116 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import { showAlert } from '../../platform/alerts';
+import { SheetSyncService } from '../../services/sheetSync/SheetSyncService';
+import { log } from '../../utils/log';
+
+export const REALTIME_TICK_MS = 30_000;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+
+/** The realtime sync every 30 s while the screen has focus and the campaign is linked. */
+function useRealtimeTick(campaignId: number, reload: () => Promise<void>): void {
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      let timer: ReturnType<typeof setInterval> | undefined;
+      SheetSyncService.getLinkedSheet(campaignId)
+        .then((link) => {
+          if (!link || !focused) return;
+          timer = setInterval(() => {
+            SheetSyncService.realtimeSync(campaignId)
+              .then(({ inserted, updated }) => {
+                if (inserted > 0 || updated > 0) void reload();
+              })
+              .catch((error: unknown) =>
+                log.warn('[CampaignDetails] realtime sync tick error:', error),
+              );
+          }, REALTIME_TICK_MS);
+        })
+        // No link to keep in step: nothing to report.
+        .catch(() => undefined);
+      return () => {
+        focused = false;
+        clearInterval(timer);
+      };
+    }, [campaignId, reload]),
+  );
+}
+
+/** The linked-sheet panel: pull now, re-import, unlink, and the tick while in front. */
+export function useSheetPanel(campaignId: number, reload: () => Promise<void>) {
+  const [pulling, setPulling] = useState(false);
+  const [reimporting, setReimporting] = useState(false);
+  const pullingNow = useRef(false);
+  useRealtimeTick(campaignId, reload);
+
+  const handleSyncSheet = async () => {
+    if (pullingNow.current) return;
+    pullingNow.current = true;
+    setPulling(true);
+    try {
+      const { inserted, updated } = await SheetSyncService.realtimeSync(campaignId);
+      await reload();
+      showAlert(
+        'Sync Complete',
+        `${inserted} new lead${inserted === 1 ? '' : 's'} added, ${updated} updated from Google Sheet.`,
+      );
+    } catch (error) {
+      log.error('[CampaignDetails] Sheet pull sync error:', error);
+      showAlert('Sync Failed', messageOf(error) || 'Failed to sync Google Sheet.');
+    } finally {
+      pullingNow.current = false;
+      setPulling(false);
+    }
+  };
+
+  const reimport = async () => {
+    setReimporting(true);
+    try {
+      const { imported } = await SheetSyncService.fullSync(campaignId);
+      await reload();
+      showAlert('Re-import Complete', `${imported} leads imported fresh from Google Sheet.`);
+    } catch (error) {
+      log.error('[CampaignDetails] Sheet re-import error:', error);
+      showAlert('Re-import Failed', messageOf(error) || 'Failed to perform full re-import.');
+    } finally {
+      setReimporting(false);
+    }
+  };
+
+  const handleFullSync = () =>
+    showAlert(
+      'Full Re-import',
+      'This will DELETE all local leads for this campaign and re-import everything fresh from the Google Sheet. This cannot be undone. Continue?',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Re-import', style: 'destructive', onPress: reimport },
+      ],
+    );
+
+  const unlink = async () => {
+    try {
+      await SheetSyncService.unlinkSheet(campaignId);
+      await reload();
+      showAlert('Success', 'Google Sheet unlinked successfully.');
+    } catch (error) {
+      log.error('[CampaignDetails] Sheet unlink error:', error);
+      showAlert('Error', 'Failed to unlink Google Sheet.');
+    }
+  };
+
+  const handleUnlinkSheet = () =>
+    showAlert(
+      'Unlink Google Sheet',
+      'Are you sure you want to disconnect Google Sheet from this campaign? Local leads will not be deleted, but real-time sync will stop.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Unlink', style: 'destructive', onPress: unlink },
+      ],
+    );
+
+  return { pulling, reimporting, handleSyncSheet, handleFullSync, handleUnlinkSheet };
+}
+
+export type SheetPanelState = ReturnType<typeof useSheetPanel>;

@@ -1,0 +1,98 @@
+import { GOOGLE_DRIVE_API_BASE, GOOGLE_SHEETS_API_BASE, REQUEST_TIMEOUT_MS } from '../../config';
+
+let timeoutMs = REQUEST_TIMEOUT_MS;
+let bases = { drive: GOOGLE_DRIVE_API_BASE, sheets: GOOGLE_SHEETS_API_BASE };
+
+/**
+ * Jest points the requests at a fake started on a free port, and shortens the time-out to see a
+ * hung request end; undefined puts the build's settings back.
+ */
+export function setGoogleEndpointsForTests(
+  next: { drive: string; sheets: string; timeoutMs?: number } | undefined,
+): void {
+  bases = next ?? { drive: GOOGLE_DRIVE_API_BASE, sheets: GOOGLE_SHEETS_API_BASE };
+  timeoutMs = next?.timeoutMs ?? REQUEST_TIMEOUT_MS;
+}
+
+/** A tab and cells as one A1 range, the tab always quoted so that "Q1" or "My Leads" is the tab. */
+export function a1Range(tab: string, cells?: string): string {
+  const quoted = `'${tab.replace(/'/g, "''")}'`;
+  return cells === undefined ? quoted : `${quoted}!${cells}`;
+}
+
+const sheetsPath = (spreadsheetId: string) =>
+  `${bases.sheets}/spreadsheets/${encodeURIComponent(spreadsheetId)}`;
+
+export const googleUrls = {
+  driveFiles: () => `${bases.drive}/files`,
+  spreadsheet: sheetsPath,
+  values: (spreadsheetId: string, range: string) =>
+    `${sheetsPath(spreadsheetId)}/values/${encodeURIComponent(range)}`,
+  batchUpdate: (spreadsheetId: string) => `${sheetsPath(spreadsheetId)}/values:batchUpdate`,
+  append: (spreadsheetId: string, tab: string) =>
+    `${sheetsPath(spreadsheetId)}/values/${encodeURIComponent(a1Range(tab))}:append`,
+};
+
+export interface GoogleRequest {
+  url: string;
+  accessToken: string;
+  method?: 'GET' | 'POST';
+  body?: unknown;
+}
+
+/** "{prefix} {status text}. {body}"; a guarded read counts an unreadable body as empty. */
+export async function failureText(
+  prefix: string,
+  response: Response,
+  guarded: boolean,
+): Promise<string> {
+  const body = guarded ? await response.text().catch(() => '') : await response.text();
+  return `${prefix} ${response.statusText}. ${body}`;
+}
+
+/**
+ * Sends one request and hands its reply to `read`, the whole bounded by the time-out: a request
+ * that never settles must not keep a busy flag set for the life of the process.
+ */
+export async function googleFetch<T>(
+  request: GoogleRequest,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`Network request timed out after ${timeoutMs} ms`));
+    }, timeoutMs);
+  });
+  const headers: Record<string, string> = { Authorization: `Bearer ${request.accessToken}` };
+  if (request.body !== undefined) headers['Content-Type'] = 'application/json';
+  const work = (async () => {
+    const response = await fetch(request.url, {
+      method: request.method ?? 'GET',
+      headers,
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      signal: controller.signal,
+    });
+    return read(response);
+  })();
+  try {
+    return await Promise.race([work, timedOut]);
+  } finally {
+    clearTimeout(timer);
+    work.catch(() => undefined);
+  }
+}
+
+/** The reply's JSON, or the failure "{prefix} {status text}. {body}". */
+export function googleJson<T>(
+  request: GoogleRequest,
+  prefix: string,
+  guarded: boolean,
+): Promise<T> {
+  return googleFetch(request, async (response) => {
+    if (!response.ok) throw new Error(await failureText(prefix, response, guarded));
+    return (await response.json()) as T;
+  });
+}

@@ -1,0 +1,135 @@
+import { withFreshDatabase } from '../../../test/db';
+import { local, newCampaign, newLead } from '../../../test/fixtures';
+import { withFakeGoogle } from '../../../test/harness/fakeGoogleSession';
+import { linkCampaignToFake } from '../../../test/harness/linkedSheet';
+import { sheetRow, until } from '../../../test/harness/sheetWriteBack';
+import { ServiceContainer } from '../../repositories';
+import { registerSheetSyncService } from '../sheetSyncHandoff';
+import { SheetSyncService } from './SheetSyncService';
+import type { SheetColumnMap } from './sheetLayout';
+
+withFreshDatabase();
+const google = withFakeGoogle({ timeoutMs: 300 });
+const fake = () => google.server.fake;
+const leads = () => ServiceContainer.getLeadRepository();
+
+// The repository hands its new leads to the service, as in the app.
+beforeEach(() => registerSheetSyncService(SheetSyncService));
+afterEach(() => registerSheetSyncService(null));
+
+const ROWS = [
+  ['Asha', '9000000001', 'pending'],
+  ['Ravi', '9000000002', 'busy'],
+];
+
+async function linked(map?: SheetColumnMap) {
+  const campaign = await newCampaign();
+  const id = await linkCampaignToFake(fake(), campaign, ROWS, { map });
+  return { campaign, id };
+}
+
+const rowOf = async (leadId: number) => (await leads().getById(leadId))?.sheet_row_index ?? null;
+
+describe('a lead stored in the app becomes a row of the linked sheet', () => {
+  test('one lead: its mapped values as typed, text like a formula and a "+" mobile kept', async () => {
+    const { campaign, id } = await linked();
+    const lead = await leads().create(
+      newLead(campaign, '+919876543210', {
+        name: 'Priya',
+        remark: '=HYPERLINK("http://example.com","site")',
+        expected_revenue: 2500,
+        followup_date: local(2026, 3, 3, 14, 30, 12),
+      }),
+    );
+    await until(async () => (await rowOf(lead.id)) !== null);
+    expect(await rowOf(lead.id)).toBe(4);
+    expect(sheetRow(fake(), id, 4)).toEqual([
+      'Priya',
+      '+919876543210',
+      'pending',
+      '=HYPERLINK("http://example.com","site")',
+      '2500',
+      '2026-03-03 14:30',
+    ]);
+    const [append] = fake().requestLog();
+    expect(append).toMatchObject({ kind: 'values.append', query: 'valueInputOption=RAW' });
+    expect(console.log).toHaveBeenCalledWith(
+      `[SheetSyncService] Appended lead ${lead.id} to Google Sheet row 4`,
+    );
+  });
+
+  test('many leads in one request, the lead at position i on the first row + i', async () => {
+    const { campaign, id } = await linked();
+    // Already linked: read back by the store, but never appended again.
+    await leads().create(newLead(campaign, '9000000001', { name: 'Asha', sheet_row_index: 2 }));
+    const stored = await leads().bulkCreate([
+      newLead(campaign, '9111111111', { name: 'One' }),
+      newLead(campaign, '0222222222', { name: 'Two' }),
+      newLead(campaign, '9000000001', { name: 'Asha again' }),
+      newLead(campaign, '9333333333', { name: 'Three' }),
+    ]);
+    await until(async () => (await rowOf(stored[3]!.id)) !== null);
+    expect(await Promise.all(stored.map((lead) => rowOf(lead.id)))).toEqual([4, 5, 2, 6]);
+    expect([4, 5, 6].map((row) => sheetRow(fake(), id, row).slice(0, 2))).toEqual([
+      ['One', '9111111111'],
+      ['Two', '0222222222'],
+      ['Three', '9333333333'],
+    ]);
+    expect(
+      fake()
+        .requestLog()
+        .filter((r) => r.kind === 'values.append'),
+    ).toHaveLength(1);
+    expect(console.log).toHaveBeenCalledWith(
+      '[SheetSyncService] Bulk appended 3 leads starting at row 4',
+    );
+  });
+
+  test('a map whose rightmost column is A: the single-cell range still gives the row', async () => {
+    const { campaign, id } = await linked({ mobile: 'A' });
+    const lead = await leads().create(newLead(campaign, '9444444444'));
+    await until(async () => (await rowOf(lead.id)) !== null);
+    expect(await rowOf(lead.id)).toBe(4);
+    expect(sheetRow(fake(), id, 4)).toEqual(['9444444444']);
+  });
+
+  test('a lead that already has a row, or a campaign without a link, sends nothing', async () => {
+    const { campaign } = await linked();
+    const unlinked = await newCampaign('Unlinked');
+    await leads().create(newLead(campaign, '9555555555', { sheet_row_index: 9 }));
+    await leads().create(newLead(unlinked, '9666666666'));
+    await SheetSyncService.appendLeadsToSheet(unlinked, await leads().listByCampaign(unlinked));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fake().requestLog()).toEqual([]);
+  });
+
+  test.each<[string, () => Promise<number[]>, string]>([
+    [
+      'one lead',
+      async () => [(await leads().create(newLead(1, '9777777777'))).id],
+      '[SheetSyncService] Append lead failed:',
+    ],
+    [
+      'many leads',
+      async () =>
+        (await leads().bulkCreate([newLead(1, '9777777777'), newLead(1, '9888888888')])).map(
+          (lead) => lead.id,
+        ),
+      '[SheetSyncService] Bulk append leads failed:',
+    ],
+  ])(
+    'a failed append of %s is a warning; the leads stay without a row',
+    async (_, store, warning) => {
+      const { campaign } = await linked();
+      expect(campaign).toBe(1);
+      fake().inject({ kind: 'values.append', status: 500 });
+      const ids = await store();
+      await until(() => (console.warn as jest.Mock).mock.calls.some((call) => call[0] === warning));
+      expect(await Promise.all(ids.map(rowOf))).toEqual(ids.map(() => null));
+      expect(console.warn).toHaveBeenCalledWith(
+        warning,
+        expect.objectContaining({ message: expect.stringMatching(/Append Sheets API error: /) }),
+      );
+    },
+  );
+});

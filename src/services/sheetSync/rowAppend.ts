@@ -1,0 +1,73 @@
+import { ServiceContainer } from '../../repositories';
+import type { Lead } from '../../types/models';
+import { log } from '../../utils/log';
+import { getAccessToken } from './googleAccount';
+import { failureText, googleFetch, googleUrls } from './googleHttp';
+import type { LinkedSheet } from './sheetLayout';
+import { getLinkedSheet } from './sheetLinks';
+import { appendedRow, firstRowOfUpdatedRange } from './sheetWrites';
+
+/** Appends the rows below the tab's table; RAW keeps "+91…", leading zeros and "=…" as typed. */
+async function sendAppend(
+  link: LinkedSheet,
+  rows: string[][],
+  prefix: string,
+): Promise<number | null> {
+  const accessToken = await getAccessToken();
+  const reply = await googleFetch(
+    {
+      url: `${googleUrls.append(link.spreadsheet_id, link.sheet_name)}?valueInputOption=RAW`,
+      accessToken,
+      method: 'POST',
+      body: { values: rows },
+    },
+    async (response) => {
+      if (!response.ok) throw new Error(await failureText(prefix, response, false));
+      return (await response.json()) as { updates?: { updatedRange?: string } };
+    },
+  );
+  return firstRowOfUpdatedRange(reply.updates?.updatedRange);
+}
+
+/** Appends one stored lead without a sheet row to its campaign's sheet and keeps the row number. */
+export async function appendLeadToSheet(leadId: number): Promise<void> {
+  const leads = ServiceContainer.getLeadRepository();
+  const lead = await leads.getById(leadId);
+  if (!lead || lead.sheet_row_index) return;
+  const link = await getLinkedSheet(lead.campaign_id);
+  if (!link) return;
+  try {
+    const row = await sendAppend(
+      link,
+      [appendedRow(lead, link.column_map)],
+      'Append Sheets API error:',
+    );
+    if (row === null) return;
+    await leads.update(lead.id, { sheet_row_index: row });
+    log.info(`[SheetSyncService] Appended lead ${lead.id} to Google Sheet row ${row}`);
+  } catch (error) {
+    log.warn('[SheetSyncService] Append lead failed:', error);
+  }
+}
+
+/** Appends the stored leads in one request; the lead at position i gets the first row + i. */
+export async function appendLeadsToSheet(
+  campaignId: number,
+  leads: readonly Lead[],
+): Promise<void> {
+  if (leads.length === 0) return;
+  const link = await getLinkedSheet(campaignId);
+  if (!link) return;
+  try {
+    const rows = leads.map((lead) => appendedRow(lead, link.column_map));
+    const start = await sendAppend(link, rows, 'Bulk Append Sheets API error:');
+    if (start === null) return;
+    const repository = ServiceContainer.getLeadRepository();
+    for (const [i, lead] of leads.entries()) {
+      await repository.update(lead.id, { sheet_row_index: start + i });
+    }
+    log.info(`[SheetSyncService] Bulk appended ${leads.length} leads starting at row ${start}`);
+  } catch (error) {
+    log.warn('[SheetSyncService] Bulk append leads failed:', error);
+  }
+}

@@ -1,0 +1,132 @@
+import { ServiceContainer } from '../../repositories';
+import type { Lead, LeadUpdate } from '../../types/models';
+import { log } from '../../utils/log';
+import { getAccessToken } from './googleAccount';
+import { failureText, googleFetch, googleUrls } from './googleHttp';
+import { runLeadWrite } from './leadWrites';
+import { getLinkedSheet } from './sheetLinks';
+import { writeBackCells, writeBackFieldsOf, type CellWrite } from './sheetWrites';
+import {
+  countRetry,
+  deleteQueueItem,
+  oldestQueueItems,
+  payloadFields,
+  queueWriteBack,
+  type SyncQueueItem,
+} from './syncQueue';
+
+const RETRY_LIMIT = 5;
+
+/** One batch update with a fresh token; RAW, so that no lead's text is read as a formula. */
+async function sendCells(spreadsheetId: string, data: CellWrite[], prefix: string): Promise<void> {
+  const accessToken = await getAccessToken();
+  await googleFetch(
+    {
+      url: googleUrls.batchUpdate(spreadsheetId),
+      accessToken,
+      method: 'POST',
+      body: { valueInputOption: 'RAW', data },
+    },
+    async (response) => {
+      if (!response.ok) throw new Error(await failureText(prefix, response, false));
+    },
+  );
+}
+
+async function sendWriteBack(
+  lead: Pick<Lead, 'id' | 'campaign_id' | 'sheet_row_index'>,
+  change: LeadUpdate,
+): Promise<void> {
+  const link = await getLinkedSheet(lead.campaign_id);
+  if (!link) return;
+  const row = lead.sheet_row_index;
+  if (!row) {
+    log.info(
+      `[SheetSyncService] Lead ${lead.id} does not have sheet_row_index, skipping real-time write-back`,
+    );
+    return;
+  }
+  const data = writeBackCells(change, link, row);
+  if (data.length === 0) return;
+  try {
+    await sendCells(link.spreadsheet_id, data, 'Sheets API responded with error:');
+    log.info(
+      `[SheetSyncService] Successfully wrote back lead update (id: ${lead.id}) to Sheet row ${row}`,
+    );
+  } catch (error) {
+    log.warn(
+      `[SheetSyncService] Write-back failed for lead ${lead.id}, queueing for offline retry:`,
+      error,
+    );
+    await queueWriteBack(lead, change);
+  }
+}
+
+/** Writes a saved change's cells into the lead's row; a change that cannot go out waits in the queue. */
+export function writeLeadBack(
+  lead: Pick<Lead, 'id' | 'campaign_id' | 'sheet_row_index'>,
+  change: LeadUpdate,
+): Promise<void> {
+  return runLeadWrite(lead.id, writeBackFieldsOf(Object.keys(change)), () =>
+    sendWriteBack(lead, change),
+  );
+}
+
+/** The lead's present values of the fields a queued change names. */
+function currentValues(lead: Lead, payload: string): LeadUpdate {
+  const change: unknown = JSON.parse(payload);
+  if (change === null || typeof change !== 'object') throw new Error('Unreadable queued change');
+  const current: Record<string, unknown> = {};
+  for (const field of Object.keys(change)) {
+    if (Object.hasOwn(lead, field)) current[field] = lead[field as keyof Lead];
+  }
+  return current as LeadUpdate;
+}
+
+/** Sends one item with the lead's values as they are now, so an older change never wins. */
+function flushItem(item: SyncQueueItem): Promise<void> {
+  return runLeadWrite(item.lead_id, writeBackFieldsOf(payloadFields(item.payload)), async () => {
+    const lead = await ServiceContainer.getLeadRepository().getById(item.lead_id);
+    const link = lead?.sheet_row_index ? await getLinkedSheet(lead.campaign_id) : null;
+    if (!lead?.sheet_row_index || !link) {
+      await deleteQueueItem(item.id);
+      return;
+    }
+    const data = writeBackCells(currentValues(lead, item.payload), link, lead.sheet_row_index);
+    if (data.length > 0) await sendCells(link.spreadsheet_id, data, 'Sync queue HTTP error:');
+    await deleteQueueItem(item.id);
+    log.info(
+      `[SheetSyncService] Successfully flushed queue item ${item.id} for lead ${item.lead_id}`,
+    );
+  });
+}
+
+async function flushOnce(): Promise<void> {
+  const items = await oldestQueueItems();
+  if (items.length === 0) return;
+  log.info(`[SheetSyncService] Processing ${items.length} queued write-back sync jobs...`);
+  for (const item of items) {
+    try {
+      await flushItem(item);
+    } catch (error) {
+      log.warn(`[SheetSyncService] Failed to flush sync queue item ${item.id}:`, error);
+      if (item.retry_count < RETRY_LIMIT) {
+        // The younger items wait for the next flush, behind this one.
+        await countRetry(item.id);
+        return;
+      }
+      await deleteQueueItem(item.id);
+      log.warn(`[SheetSyncService] Discarded queue item ${item.id} after exceeding retry limit`);
+    }
+  }
+}
+
+let flushing: Promise<void> | null = null;
+
+/** Sends the 50 oldest queued write-backs again; a call while one runs joins it. */
+export function flushSyncQueue(): Promise<void> {
+  flushing ??= flushOnce().finally(() => {
+    flushing = null;
+  });
+  return flushing;
+}

@@ -1,0 +1,107 @@
+/**
+ * The one reading of date-time texts from sheet cells and import files. "YYYY-MM-DD HH:mm" (the
+ * form the app writes) is local time, as are the forms a sheet shows it back in ("H:mm", with or
+ * without seconds); "YYYY-MM-DD" alone is midnight UTC; ISO date and time joined by "T" is local
+ * time unless a "Z" or an offset names the instant. Anything else gives null.
+ */
+const LOCAL = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+interface Parts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+}
+
+function valid({ year, month, day, hour, minute, second }: Parts): boolean {
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return false;
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return day >= 1 && day <= daysInMonth;
+}
+
+function parts(m: RegExpExecArray, fraction?: string): Parts {
+  return {
+    year: Number(m[1]),
+    month: Number(m[2]),
+    day: Number(m[3]),
+    hour: Number(m[4] ?? 0),
+    minute: Number(m[5] ?? 0),
+    second: Number(m[6] ?? 0),
+    ms: fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0,
+  };
+}
+
+function localInstant(p: Parts): number {
+  return new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.ms).getTime();
+}
+
+function utcInstant(p: Parts): number {
+  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.ms);
+}
+
+/** Minutes east of UTC of "Z", "+05:30", "-0800". */
+function offsetMinutes(zone: string): number {
+  if (zone === 'Z') return 0;
+  const digits = zone.replace(':', '');
+  const minutes = Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5));
+  return digits.startsWith('-') ? -minutes : minutes;
+}
+
+/** The instant (epoch ms) that the text names, or null when it can't be read. */
+export function readDateTimeText(input: string): number | null {
+  const text = input.trim();
+  let m = LOCAL.exec(text);
+  if (m) {
+    const p = parts(m);
+    return valid(p) ? localInstant(p) : null;
+  }
+  m = DATE_ONLY.exec(text);
+  if (m) {
+    const p = parts(m);
+    return valid(p) ? utcInstant(p) : null;
+  }
+  m = ISO.exec(text);
+  if (m) {
+    const p = parts(m, m[7]);
+    if (!valid(p)) return null;
+    const zone = m[8];
+    return zone === undefined ? localInstant(p) : utcInstant(p) - offsetMinutes(zone) * 60_000;
+  }
+  return null;
+}
+
+const DAY_MS = 86_400_000;
+// 30 December 1899, the day spreadsheets count their serials from.
+const SERIAL_EPOCH_UTC = Date.UTC(1899, 11, 30);
+
+/**
+ * A spreadsheet day serial as the local date and time it shows: the serial's calendar day counted
+ * from 30 December 1899 and its fraction as the time of day, read in the phone's zone. Counting
+ * milliseconds from the local midnight of 1899 instead would carry that era's zone offset (and every
+ * daylight-saving change since) into the result.
+ */
+export function daySerialToInstant(serial: number): number | null {
+  if (!Number.isFinite(serial)) return null;
+  const totalMs = Math.round(serial * DAY_MS);
+  const days = Math.floor(totalMs / DAY_MS);
+  const msOfDay = totalMs - days * DAY_MS;
+  const day = new Date(SERIAL_EPOCH_UTC + days * DAY_MS);
+  const seconds = Math.floor(msOfDay / 1000);
+  const local = new Date(
+    2000,
+    0,
+    1,
+    Math.floor(seconds / 3600),
+    Math.floor(seconds / 60) % 60,
+    seconds % 60,
+    msOfDay % 1000,
+  );
+  local.setFullYear(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
+  return local.getTime();
+}

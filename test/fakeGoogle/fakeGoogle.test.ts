@@ -1,0 +1,257 @@
+import { nodeFetch } from '../nodeHttpFetch';
+import { startFakeGoogle, type FakeGoogleServer } from './server';
+
+let server: FakeGoogleServer;
+const TOKEN = 'token-1';
+
+beforeAll(async () => {
+  server = await startFakeGoogle();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.fake.reset();
+  server.fake.setTokens([TOKEN]);
+});
+
+const auth = { Authorization: `Bearer ${TOKEN}` };
+
+async function get(path: string, headers: Record<string, string> = auth) {
+  const response = await nodeFetch(`${server.url}${path}`, { headers });
+  return { status: response.status, statusText: response.statusText, body: await response.json() };
+}
+
+async function post(path: string, body: unknown) {
+  const response = await nodeFetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { ...auth, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+const values = (id: string, range: string) =>
+  get(`/v4/spreadsheets/${id}/values/${encodeURIComponent(range)}`);
+
+describe('value reads', () => {
+  let id: string;
+  beforeEach(() => {
+    id = server.fake.seedSpreadsheet({
+      name: 'Leads',
+      tabs: [
+        { title: 'First', rows: [['first tab']] },
+        {
+          title: 'A/B',
+          rows: [
+            ['Name', 'Phone', '', ''],
+            ['Asha', '98765 43210', '', ''],
+            [],
+            ['Ravi', '', 'x'],
+            ['', ''],
+            [],
+          ],
+        },
+        { title: 'Q1', rows: [['q1 tab']] },
+      ],
+    });
+  });
+
+  test.each([
+    ["'A/B'!A1:Z100", [['Name', 'Phone'], ['Asha', '98765 43210'], [], ['Ravi', '', 'x']]],
+    ["'A/B'!A2:Z", [['Asha', '98765 43210'], [], ['Ravi', '', 'x']]],
+    ["'A/B'!B:B", [['Phone'], ['98765 43210']]],
+    ["'A/B'!A4", [['Ravi']]],
+    ["'Q1'!A1", [['q1 tab']]],
+    // A bare cell reference is a cell of the first tab, not the tab of that name.
+    ['Q1', undefined],
+    ['A1', [['first tab']]],
+  ])('%s', async (range, expected) => {
+    const { status, body } = await values(id, range);
+    expect(status).toBe(200);
+    expect(body.values).toEqual(expected);
+  });
+
+  test('the raw path keeps "%2F" inside the tab name', async () => {
+    const { body } = await get(`/v4/spreadsheets/${id}/values/'A%2FB'!A1`);
+    expect(body).toEqual({ range: "'A/B'!A1", majorDimension: 'ROWS', values: [['Name']] });
+  });
+
+  test.each([
+    ['no token', {}, 401, 'UNAUTHENTICATED'],
+    ['an unknown token', { Authorization: 'Bearer other' }, 401, 'UNAUTHENTICATED'],
+  ])('%s gives 401 in Google’s shape', async (_, headers, code, status) => {
+    const reply = await get(`/v4/spreadsheets/${id}?fields=sheets.properties`, headers);
+    expect(reply.status).toBe(code);
+    expect(reply.statusText).toBe('Unauthorized');
+    expect(reply.body.error).toMatchObject({ code, status });
+  });
+
+  test('a missing spreadsheet, a forbidden one and a deleted tab', async () => {
+    const closed = server.fake.seedSpreadsheet({ name: 'Closed', forbidden: true });
+    server.fake.deleteTab(id, 'Q1');
+    expect((await values('nope', 'A1')).status).toBe(404);
+    expect((await values(closed, 'A1')).body.error).toMatchObject({
+      code: 403,
+      status: 'PERMISSION_DENIED',
+    });
+    expect((await values(id, "'Q1'!A1:Z100")).body.error).toEqual({
+      code: 400,
+      message: "Unable to parse range: 'Q1'!A1:Z100",
+      status: 'INVALID_ARGUMENT',
+    });
+  });
+});
+
+describe('writes', () => {
+  test('batchUpdate and append answer as Google does, a single-cell append included', async () => {
+    const id = server.fake.seedSpreadsheet({
+      name: 'Leads',
+      tabs: [
+        {
+          title: 'My Leads',
+          rows: [
+            ['Phone', 'Status'],
+            ['9876543210', 'pending'],
+          ],
+        },
+      ],
+    });
+    const update = await post(`/v4/spreadsheets/${id}/values:batchUpdate`, {
+      valueInputOption: 'USER_ENTERED',
+      data: [
+        { range: "'My Leads'!B2", values: [['busy']] },
+        { range: "'My Leads'!C2", values: [['2026-03-03 09:05']] },
+        { range: "'My Leads'!D2", values: [[2500]] },
+      ],
+    });
+    expect(update.body.responses[0]).toEqual({
+      spreadsheetId: id,
+      updatedRange: "'My Leads'!B2",
+      updatedRows: 1,
+      updatedColumns: 1,
+      updatedCells: 1,
+    });
+    const appended = await post(
+      `/v4/spreadsheets/${id}/values/${encodeURIComponent("'My Leads'")}:append?valueInputOption=USER_ENTERED`,
+      { values: [['+919876500000']] },
+    );
+    expect(appended.body.tableRange).toBe("'My Leads'!A1:A2");
+    expect(appended.body.updates.updatedRange).toBe("'My Leads'!A3");
+    expect(server.fake.grid(id, 'My Leads')).toEqual([
+      ['Phone', 'Status'],
+      ['9876543210', 'busy', '2026-03-03 9:05:00', '2500'],
+      ['919876500000'],
+    ]);
+
+    const raw = await post(
+      `/v4/spreadsheets/${id}/values/${encodeURIComponent("'My Leads'")}:append?valueInputOption=RAW`,
+      { values: [['+91 1', '=HYPERLINK("x")'], ['0123']] },
+    );
+    expect(raw.body.updates.updatedRange).toBe("'My Leads'!A4:B5");
+    expect(server.fake.grid(id, 'My Leads').slice(3)).toEqual([
+      ['+91 1', '=HYPERLINK("x")'],
+      ['0123'],
+    ]);
+    const missing = await post(`/v4/spreadsheets/${id}/values:batchUpdate`, { data: [] });
+    expect(missing.status).toBe(400);
+  });
+});
+
+test('the Drive list filters, orders most recent first and pages', async () => {
+  for (let i = 0; i < 3; i++) server.fake.seedSpreadsheet({ name: `Sheet ${i}` });
+  server.fake.seedSpreadsheet({ name: 'A document', mimeType: 'application/pdf' });
+  const q = encodeURIComponent("mimeType='application/vnd.google-apps.spreadsheet'");
+  const all = await get(`/drive/v3/files?q=${q}&orderBy=modifiedTime%20desc`);
+  expect(all.body.files.map((f: { name: string }) => f.name)).toEqual([
+    'Sheet 2',
+    'Sheet 1',
+    'Sheet 0',
+  ]);
+  const paged = await get(`/drive/v3/files?q=${q}&orderBy=modifiedTime%20desc&pageSize=2`);
+  expect(paged.body.nextPageToken).toBe('2');
+  expect(paged.body.files).toHaveLength(2);
+});
+
+describe('injected failures, CORS, the log and the control API', () => {
+  let id: string;
+  beforeEach(() => {
+    id = server.fake.seedSpreadsheet({ name: 'Leads', tabs: [{ title: 'S', rows: [['a']] }] });
+  });
+
+  test('status, non-JSON, dropped, delayed and hung replies, each used up once', async () => {
+    const path = `/v4/spreadsheets/${id}?fields=sheets.properties`;
+    server.fake.inject({ kind: 'spreadsheets.get', status: 503 });
+    expect((await get(path)).status).toBe(503);
+    expect((await get(path)).status).toBe(200);
+
+    server.fake.inject({ kind: 'spreadsheets.get', nonJson: true });
+    await expect(get(path)).rejects.toThrow(SyntaxError);
+
+    server.fake.inject({ kind: 'spreadsheets.get', drop: true });
+    await expect(get(path)).rejects.toThrow('Network request failed');
+
+    server.fake.inject({ kind: 'values.get', delayMs: 150, rangeIncludes: 'A:A' });
+    const started = Date.now();
+    await values(id, "'S'!A1");
+    expect(Date.now() - started).toBeLessThan(150);
+    await values(id, "'S'!A:A");
+    expect(Date.now() - started).toBeGreaterThanOrEqual(150);
+
+    server.fake.inject({ kind: 'values.get', hang: true });
+    const controller = new AbortController();
+    setTimeout(() => controller.abort(), 100);
+    await expect(
+      nodeFetch(`${server.url}/v4/spreadsheets/${id}/values/A1`, {
+        headers: auth,
+        signal: controller.signal,
+      }),
+    ).rejects.toThrow('aborted');
+  });
+
+  test('a failure after some requests, and random failures that repeat by seed and are counted', async () => {
+    const path = `/v4/spreadsheets/${id}?fields=sheets.properties`;
+    server.fake.inject({ kind: 'spreadsheets.get', status: 500, after: 1 });
+    expect((await get(path)).status).toBe(200);
+    expect((await get(path)).status).toBe(500);
+
+    const run = async () => {
+      server.fake.injectRandom({
+        kinds: ['spreadsheets.get'],
+        rate: 0.5,
+        modes: ['5xx', '429'],
+        seed: 7,
+      });
+      const statuses: number[] = [];
+      for (let i = 0; i < 20; i++) statuses.push((await get(path)).status);
+      server.fake.clearFailures();
+      return statuses;
+    };
+    const first = await run();
+    expect(await run()).toEqual(first);
+    expect(new Set(first)).toEqual(new Set([200, 503, 429]));
+    const counts = server.fake.injectedCounts();
+    expect(counts['5xx'] + counts['429']).toBe(1 + 2 * first.filter((s) => s !== 200).length);
+    expect((await get(path)).status).toBe(200);
+  });
+
+  test('preflights allow the two headers, and the control API drives the same fake', async () => {
+    const preflight = await nodeFetch(`${server.url}/v4/spreadsheets/${id}`, { method: 'OPTIONS' });
+    expect(preflight.status).toBe(204);
+
+    const call = async (method: string, ...args: unknown[]) =>
+      (
+        await nodeFetch(`${server.url}/__control/${method}`, {
+          method: 'POST',
+          body: JSON.stringify(args),
+        })
+      ).json();
+    await call('editCells', id, 'S', 'B1', [['b']]);
+    expect(await call('grid', id, 'S')).toEqual({ result: [['a', 'b']] });
+    const log = (await call('requestLog')) as { result: { kind: string; token: string }[] };
+    expect(log.result).toEqual([]);
+    await values(id, "'S'!A1");
+    const after = (await call('requestLog')) as { result: { kind: string; token: string }[] };
+    expect(after.result).toEqual([
+      expect.objectContaining({ kind: 'values.get', range: "'S'!A1", token: TOKEN }),
+    ]);
+  });
+});

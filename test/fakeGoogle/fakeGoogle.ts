@@ -1,0 +1,291 @@
+/**
+ * The state of the fake Google Drive and Sheets: spreadsheets, valid tokens, injected failures and
+ * the request log. The HTTP server (server.ts) answers from it; tests drive it directly or, from the
+ * browser tests, through the server's control API, which calls the same methods by name.
+ */
+import { parseA1 } from './a1';
+import {
+  SPREADSHEET_MIME,
+  displayed,
+  setCell,
+  type CellInput,
+  type FakeSpreadsheet,
+  type FakeTab,
+} from './sheetsModel';
+
+export type RequestKind =
+  'files.list' | 'spreadsheets.get' | 'values.get' | 'values.batchUpdate' | 'values.append';
+
+export interface LoggedRequest {
+  kind: RequestKind | 'unknown';
+  method: string;
+  /** The raw path, still percent-encoded. */
+  path: string;
+  /** The raw query, without "?". */
+  query: string;
+  /** The decoded A1 range of a values request. */
+  range?: string;
+  /** The bearer token sent, or null. */
+  token: string | null;
+  contentType: string | null;
+  body?: unknown;
+}
+
+/** One injected failure of a request kind; it applies to the next `times` matching requests. */
+export interface InjectedFailure {
+  kind: RequestKind;
+  /** A reply with this status and a Google-shaped (or the given) body. */
+  status?: number;
+  body?: string;
+  /** A 200 reply whose body is HTML, not JSON. */
+  nonJson?: boolean;
+  /** Answers normally after this delay. */
+  delayMs?: number;
+  /** Never answers. */
+  hang?: boolean;
+  /** Closes the connection without a reply. */
+  drop?: boolean;
+  /** How many matching requests fail; default 1, "always" until cleared. */
+  times?: number | 'always';
+  /** Only requests whose decoded range contains this text. */
+  rangeIncludes?: string;
+  /** Lets this many matching requests through first. */
+  after?: number;
+}
+
+export type RandomFailureMode = '5xx' | '429' | 'hang' | 'drop';
+
+/** A share of the requests of some kinds fail, each in one of the modes, drawn from a seed. */
+export interface RandomFailures {
+  kinds: RequestKind[];
+  /** From 0 to 1. */
+  rate: number;
+  modes: RandomFailureMode[];
+  seed: number;
+}
+
+/** How many failures the fake has applied, by how they failed. */
+export type InjectedCounts = Record<RandomFailureMode | 'other', number>;
+
+/** A small seeded generator, so that a run of random failures can be repeated. */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const RANDOM_FAILURE: Record<RandomFailureMode, Omit<InjectedFailure, 'kind'>> = {
+  '5xx': { status: 503 },
+  '429': { status: 429 },
+  hang: { hang: true },
+  drop: { drop: true },
+};
+
+function modeOf(failure: InjectedFailure): keyof InjectedCounts {
+  if (failure.hang) return 'hang';
+  if (failure.drop) return 'drop';
+  if (failure.status === 429) return '429';
+  if (failure.status !== undefined && failure.status >= 500) return '5xx';
+  return 'other';
+}
+
+const noneInjected = (): InjectedCounts => ({ '5xx': 0, '429': 0, hang: 0, drop: 0, other: 0 });
+
+export interface TabSeed {
+  title: string;
+  sheetId?: number;
+  rows?: CellInput[][];
+}
+
+export interface SpreadsheetSeed {
+  id?: string;
+  name: string;
+  modifiedTime?: string;
+  mimeType?: string;
+  forbidden?: boolean;
+  tabs?: TabSeed[];
+}
+
+const toGrid = (rows: CellInput[][] = []) =>
+  rows.map((row) => row.map((cell) => displayed(cell, 'RAW')));
+
+export class FakeGoogle {
+  spreadsheets = new Map<string, FakeSpreadsheet>();
+  tokens = new Set<string>();
+  failures: InjectedFailure[] = [];
+  requests: LoggedRequest[] = [];
+  injected: InjectedCounts = noneInjected();
+  private random: (RandomFailures & { next: () => number }) | null = null;
+  private nextId = 1;
+  private clock = Date.parse('2026-01-01T00:00:00Z');
+
+  reset(): void {
+    this.spreadsheets.clear();
+    this.tokens.clear();
+    this.failures = [];
+    this.random = null;
+    this.requests = [];
+    this.injected = noneInjected();
+    this.nextId = 1;
+  }
+
+  /** Replaces the tokens that the fake accepts. */
+  setTokens(tokens: string[]): void {
+    this.tokens = new Set(tokens);
+  }
+
+  seedSpreadsheet(seed: SpreadsheetSeed): string {
+    const id = seed.id ?? `sheet-${this.nextId++}-${'x'.repeat(30)}`;
+    const tabs = (seed.tabs ?? [{ title: 'Sheet1' }]).map((tab, i): FakeTab => ({
+      sheetId: tab.sheetId ?? (i === 0 ? 0 : 1000 + i),
+      title: tab.title,
+      grid: toGrid(tab.rows),
+    }));
+    this.spreadsheets.set(id, {
+      id,
+      name: seed.name,
+      mimeType: seed.mimeType ?? SPREADSHEET_MIME,
+      modifiedTime: seed.modifiedTime ?? this.tick(),
+      forbidden: seed.forbidden ?? false,
+      tabs,
+    });
+    return id;
+  }
+
+  tab(spreadsheetId: string, title: string): FakeTab {
+    const tab = this.spreadsheets.get(spreadsheetId)?.tabs.find((t) => t.title === title);
+    if (!tab) throw new Error(`No tab ${title} in ${spreadsheetId}`);
+    return tab;
+  }
+
+  /** The tab's displayed texts, as another user sees them. */
+  grid(spreadsheetId: string, title: string): string[][] {
+    return this.tab(spreadsheetId, title).grid.map((row) => [...row]);
+  }
+
+  /** Another user types values into the tab, from the top-left cell of `range` ("B3"). */
+  editCells(spreadsheetId: string, title: string, range: string, rows: CellInput[][]): void {
+    const span = parseA1(range);
+    if (!span) throw new Error(`Bad range ${range}`);
+    const tab = this.tab(spreadsheetId, title);
+    rows.forEach((row, r) =>
+      row.forEach((value, c) =>
+        setCell(tab, span.startRow + r, span.startCol + c, displayed(value, 'USER_ENTERED')),
+      ),
+    );
+    this.touch(spreadsheetId);
+  }
+
+  /** Another user inserts whole rows above sheet row `at` (1-based). */
+  insertRows(spreadsheetId: string, title: string, at: number, rows: CellInput[][]): void {
+    const tab = this.tab(spreadsheetId, title);
+    while (tab.grid.length < at - 1) tab.grid.push([]);
+    tab.grid.splice(at - 1, 0, ...toGrid(rows));
+    this.touch(spreadsheetId);
+  }
+
+  /** Another user replaces every cell of the tab (a sort, a paste over everything). */
+  setGrid(spreadsheetId: string, title: string, rows: CellInput[][]): void {
+    this.tab(spreadsheetId, title).grid = toGrid(rows);
+    this.touch(spreadsheetId);
+  }
+
+  deleteTab(spreadsheetId: string, title: string): void {
+    const sheet = this.spreadsheets.get(spreadsheetId);
+    if (sheet) sheet.tabs = sheet.tabs.filter((tab) => tab.title !== title);
+  }
+
+  inject(failure: InjectedFailure): void {
+    this.failures.push({ times: 1, ...failure });
+  }
+
+  /** Until cleared, requests of the kinds fail at random (after any failure injected one by one). */
+  injectRandom(failures: RandomFailures): void {
+    this.random = { ...failures, next: seeded(failures.seed) };
+  }
+
+  /** Ends the injected failures, one by one and random alike. */
+  clearFailures(): void {
+    this.failures = [];
+    this.random = null;
+  }
+
+  injectedCounts(): InjectedCounts {
+    return { ...this.injected };
+  }
+
+  /** The request log, oldest first. */
+  requestLog(): LoggedRequest[] {
+    return this.requests;
+  }
+
+  clearRequests(): void {
+    this.requests = [];
+  }
+
+  /** The failure that the request takes, used up by one; null when none applies. */
+  takeFailure(kind: RequestKind, range: string | undefined): InjectedFailure | null {
+    const failure = this.takeInjected(kind, range) ?? this.takeRandom(kind);
+    if (failure) this.injected[modeOf(failure)] += 1;
+    return failure;
+  }
+
+  private takeInjected(kind: RequestKind, range: string | undefined): InjectedFailure | null {
+    const index = this.failures.findIndex(
+      (f) =>
+        f.kind === kind &&
+        (f.rangeIncludes === undefined || (range ?? '').includes(f.rangeIncludes)),
+    );
+    if (index < 0) return null;
+    const failure = this.failures[index]!;
+    if (failure.after !== undefined && failure.after > 0) {
+      failure.after -= 1;
+      return null;
+    }
+    if (typeof failure.times === 'number') {
+      failure.times -= 1;
+      if (failure.times <= 0) this.failures.splice(index, 1);
+    }
+    return failure;
+  }
+
+  private takeRandom(kind: RequestKind): InjectedFailure | null {
+    const random = this.random;
+    if (!random || !random.kinds.includes(kind) || random.next() >= random.rate) return null;
+    const mode = random.modes[Math.floor(random.next() * random.modes.length)]!;
+    return { kind, ...RANDOM_FAILURE[mode] };
+  }
+
+  touch(spreadsheetId: string): void {
+    const sheet = this.spreadsheets.get(spreadsheetId);
+    if (sheet) sheet.modifiedTime = this.tick();
+  }
+
+  private tick(): string {
+    this.clock += 60_000;
+    return new Date(this.clock).toISOString();
+  }
+}
+
+/** The methods that the control API may call by name. */
+export const CONTROL_METHODS = [
+  'reset',
+  'setTokens',
+  'seedSpreadsheet',
+  'grid',
+  'editCells',
+  'insertRows',
+  'setGrid',
+  'deleteTab',
+  'inject',
+  'injectRandom',
+  'clearFailures',
+  'injectedCounts',
+  'requestLog',
+  'clearRequests',
+] as const satisfies readonly (keyof FakeGoogle)[];
