@@ -33,17 +33,15 @@ async function seedGeocoder(service: 'google' | 'nominatim', reply: unknown): Pr
   });
 }
 
-async function startWithOneLead(): Promise<Page> {
-  app = await launchApp({ clockAt: START, permissions: ['notifications'] });
+async function startWithOneLead(at: number = START): Promise<Page> {
+  app = await launchApp({ clockAt: at, permissions: ['notifications'] });
   const { page } = app;
   await app.waitForConsole('Database and migrations initialized.');
-  await appSql(page, "INSERT INTO campaigns (id, name, created_at) VALUES (1, 'North', ?)", [
-    START,
-  ]);
+  await appSql(page, "INSERT INTO campaigns (id, name, created_at) VALUES (1, 'North', ?)", [at]);
   await appSql(
     page,
     "INSERT INTO leads (id, campaign_id, name, mobile, created_at, updated_at) VALUES (1, 1, 'Asha Rao', '9876500001', ?, ?)",
-    [START, START],
+    [at, at],
   );
   await page.clock.runFor(3000);
   await page.getByText('North', { exact: true }).first().waitFor();
@@ -110,6 +108,46 @@ test('the dialing country reaches the lead WhatsApp link; reset brings every def
     userProfile: null,
     termsAccepted: false,
   });
+});
+
+test('working hours 10:00 to 17:00: a busy call at 16:45 is called again the next day at 10:00', async () => {
+  const page = await startWithOneLead(new Date('2027-01-04T16:45:00+05:30').getTime());
+  await openSettings(page);
+  await page.getByText('Auto Call', { exact: true }).click();
+  for (const [field, hour] of [
+    ['Start Time', '10'],
+    ['End Time', '17'],
+  ] as const) {
+    await page.getByRole('button', { name: field }).click();
+    await page.getByRole('button', { name: `Hour ${hour}`, exact: true }).click();
+    await page.getByRole('button', { name: 'Minute 00', exact: true }).click();
+    await page.getByText('Confirm Selection').click();
+  }
+  await page.getByText('💾 Update Working Hours').click();
+  await page.getByText('Working hours updated successfully.').waitFor();
+  await page.getByText('OK', { exact: true }).click();
+
+  await page.getByText('Campaigns', { exact: true }).last().click();
+  await page.getByText('North', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Start calling' }).click();
+  await page.getByText('Call Now 📞').click();
+  await page.getByRole('button', { name: 'End call' }).click();
+  await page.getByText('🔄 Busy').click();
+  await page.getByText('Save Outcomes & Next').click();
+  await page.getByText('Call Feedback').waitFor({ state: 'hidden' });
+
+  // 30 minutes after 16:45 is past the end: the retry moves to the next day's start.
+  const nextStart = new Date('2027-01-05T10:00:00+05:30').getTime();
+  await until(async () => {
+    const [lead] = await appSql<{ followup_date: number }>(
+      page,
+      'SELECT followup_date FROM leads WHERE id = 1',
+    );
+    return lead?.followup_date === nextStart;
+  });
+  expect(await appSql(page, 'SELECT trigger_time FROM notifications')).toEqual([
+    { trigger_time: nextStart },
+  ]);
 });
 
 test('the profile takes the fix, fills the address from the open geocoder, and saves', async () => {
