@@ -116,6 +116,8 @@ test('outcomes reach the sheet, also those recorded offline once back in the for
   // Back online, nothing goes out until the app returns to the foreground.
   await app.context.setOffline(false);
   await setVisibility(page, 'hidden');
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  expect(await queued(page)).toBe(1);
   expect((await grid())[2]![2]).toBe('pending');
   await setVisibility(page, 'visible');
   await eventually(async () => (await queued(page)) === 0, 'the queue flushed');
