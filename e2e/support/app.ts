@@ -14,6 +14,8 @@ export interface AppSession {
   waitForConsole(text: string, timeoutMs?: number): Promise<void>;
   /** This session's side of the fake backend (its replies and its request log are its own). */
   backend: BackendControl;
+  /** This session's own fake Google Drive and Sheets. */
+  google: GoogleControl;
   /** Opens the app again in the same profile (same storage and database). */
   reload(): Promise<void>;
   close(): Promise<void>;
@@ -37,13 +39,38 @@ export interface BackendControl {
   requests(): Promise<{ action: string; body: Record<string, unknown> | null }[]>;
 }
 
+const SESSION_HEADER = 'x-fake-session';
+
+/**
+ * Calls a method of this session's fake Google (test/fakeGoogle/fakeGoogle.ts) by name, with JSON
+ * arguments, and gives its result; a method that throws fails the call.
+ */
+export type GoogleControl = <T = unknown>(method: string, ...args: unknown[]) => Promise<T>;
+
+/** The fake Google's address, as the test build has it. */
+export function googleBase(): string {
+  const port = Number(process.env.E2E_GOOGLE_PORT || 18441);
+  return `http://127.0.0.1:${port}`;
+}
+
+function googleControl(session: string): GoogleControl {
+  return async <T>(method: string, ...args: unknown[]): Promise<T> => {
+    const response = await fetch(`${googleBase()}/__control/${method}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', [SESSION_HEADER]: session },
+      body: JSON.stringify(args),
+    });
+    const reply = (await response.json()) as { result?: T; error?: string };
+    if (!response.ok) throw new Error(`fake Google ${method}: ${reply.error}`);
+    return reply.result as T;
+  };
+}
+
 /** The fake backend's address, as the test build has it. */
 function backendBase(): string {
   const port = Number(process.env.E2E_BACKEND_PORT || 18400);
   return `http://127.0.0.1:${port}`;
 }
-
-const SESSION_HEADER = 'x-fake-session';
 
 function backendControl(session: string): BackendControl {
   const call = async (path: string, body?: object) => {
@@ -99,11 +126,13 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
   });
-  // The app's requests to the fake backend name this session, added on the way out, so that the
+  // The app's requests to the fake backend and the fake Google name this session, added on the way out, so that the
   // page's own requests stay as the app makes them.
-  await context.route(`${backendBase()}/**`, (route) =>
-    route.continue({ headers: { ...route.request().headers(), [SESSION_HEADER]: session } }),
-  );
+  for (const base of [backendBase(), googleBase()]) {
+    await context.route(`${base}/**`, (route) =>
+      route.continue({ headers: { ...route.request().headers(), [SESSION_HEADER]: session } }),
+    );
+  }
   if (options.termsAccepted !== false) {
     await context.addInitScript((record) => {
       if (localStorage.getItem('root') === null) localStorage.setItem('root', record);
@@ -128,6 +157,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     context,
     consoleLines,
     backend: backendControl(session),
+    google: googleControl(session),
     async waitForConsole(text, timeoutMs = 15_000) {
       const started = Date.now();
       while (!consoleLines.some((line) => line.includes(text))) {

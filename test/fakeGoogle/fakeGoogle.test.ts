@@ -254,4 +254,33 @@ describe('injected failures, CORS, the log and the control API', () => {
       expect.objectContaining({ kind: 'values.get', range: "'S'!A1", token: TOKEN }),
     ]);
   });
+
+  test('a session named in the header has a fake of its own, from the control API to the log', async () => {
+    const session = (name: string) => ({ 'x-fake-session': name });
+    const call = async (name: string, method: string, ...args: unknown[]) =>
+      (
+        (await (
+          await nodeFetch(`${server.url}/__control/${method}`, {
+            method: 'POST',
+            headers: session(name),
+            body: JSON.stringify(args),
+          })
+        ).json()) as { result: unknown }
+      ).result;
+    await call('one', 'setTokens', [TOKEN]);
+    await call('one', 'seedSpreadsheet', { id: 'mine', name: 'Mine' });
+    await call('two', 'setTokens', [TOKEN]);
+
+    const list = (name: string) =>
+      get('/drive/v3/files', { ...auth, ...session(name) }).then(({ body }) =>
+        (body.files as { id: string }[]).map((f) => f.id),
+      );
+    expect(await list('one')).toEqual(['mine']);
+    expect(await list('two')).toEqual([]);
+    // Without the header: the fake that jest drives directly.
+    expect(await list('')).toEqual([id]);
+    expect(await call('two', 'requestLog')).toEqual([
+      expect.objectContaining({ kind: 'files.list' }),
+    ]);
+  });
 });

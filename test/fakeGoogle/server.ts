@@ -2,7 +2,9 @@
  * A local HTTP/1.1 stand-in for Google Drive v3 (the file list) and Sheets v4 (tabs, value reads,
  * batch updates, appends) on 127.0.0.1, answering in Google's shapes, with CORS for the browser,
  * and a control API under /__control/{method} that calls the FakeGoogle method of that name with
- * the JSON array it is sent.
+ * the JSON array it is sent. Requests that name a session in the `x-fake-session` header (the browser
+ * tests add it per browser context) see that session's own fake, so that test files running side
+ * by side keep their spreadsheets, tokens, failures and logs apart; the others see `fake`.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -30,6 +32,8 @@ export interface FakeGoogleServer {
   close(): Promise<void>;
 }
 
+export const SESSION_HEADER = 'x-fake-session';
+
 class HttpError extends Error {
   constructor(
     readonly code: number,
@@ -55,7 +59,7 @@ const invalid = (message: string) => new HttpError(400, message, 'INVALID_ARGUME
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Headers': `Authorization, Content-Type, ${SESSION_HEADER}`,
   'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
 };
 
@@ -384,8 +388,20 @@ export async function startFakeGoogle(
   port = 0,
   fake: FakeGoogle = new FakeGoogle(),
 ): Promise<FakeGoogleServer> {
+  const sessions = new Map<string, FakeGoogle>();
+  const fakeOf = (req: IncomingMessage): FakeGoogle => {
+    const header = req.headers[SESSION_HEADER];
+    const name = Array.isArray(header) ? header[0] : header;
+    if (!name) return fake;
+    let found = sessions.get(name);
+    if (!found) {
+      found = new FakeGoogle();
+      sessions.set(name, found);
+    }
+    return found;
+  };
   const server = createServer((req, res) => {
-    handle(fake, req, res).catch((error: unknown) => {
+    handle(fakeOf(req), req, res).catch((error: unknown) => {
       if (!res.headersSent) send(res, 500, { error: String(error) });
     });
   });
