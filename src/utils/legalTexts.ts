@@ -71,10 +71,10 @@ Registered office: Pune, Maharashtra, India`;
 export const TRAI_COMPLIANCE_NOTICE = {
   title: '⚠️ TRAI Compliance Notice',
   text:
-    'Making marketing, promotional or commercial calls or SMS from a personal 10-digit mobile number ' +
-    'is strictly prohibited under the regulations of the Telecom Regulatory Authority of India (TRAI). ' +
-    'Violations lead to immediate deactivation and network blacklisting of the SIM or number by the ' +
-    "telecom operator. Users must fully comply with TRAI's TCCCPR 2018 guidelines.",
+    'Making marketing, promotional, or commercial calls/SMS using a personal 10-digit mobile number ' +
+    'is strictly prohibited under TRAI regulations. Violating this will lead to immediate ' +
+    'deactivation and network blacklisting of your SIM/number by your telecom operator. Users must ' +
+    'fully comply with TRAI TCCCPR 2018 guidelines.',
 } as const;
 
 export type LegalTab = 'terms' | 'privacy';

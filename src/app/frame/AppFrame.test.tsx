@@ -29,6 +29,9 @@ withFreshDatabase();
 const backend = withFakeBackend();
 const fakes = withFrameFakes();
 
+const NOTICE_PARAGRAPH =
+  'Making marketing, promotional, or commercial calls/SMS using a personal 10-digit mobile number is strictly prohibited under TRAI regulations. Violating this will lead to immediate deactivation and network blacklisting of your SIM/number by your telecom operator. Users must fully comply with TRAI TCCCPR 2018 guidelines.';
+
 const toCampaigns = () => act(() => navigationRef.navigate('Campaigns' as never));
 
 function acceptedStore() {
@@ -47,6 +50,7 @@ describe('the terms overlay', () => {
     await settle();
     screen.getByText('Welcome to Corvantix 👋');
     screen.getByText('⚠️ TRAI Compliance Notice');
+    screen.getByText(NOTICE_PARAGRAPH);
     screen.getByText(TERMS_AND_CONDITIONS);
 
     await press('Agree & Continue ➔');

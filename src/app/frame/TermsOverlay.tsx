@@ -2,8 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, theme, tint } from '../../theme';
-import { TRAI_COMPLIANCE_NOTICE, type LegalTab } from '../../utils/legalTexts';
+import { ComplianceNotice } from '../../components/ComplianceNotice';
+import { colors, theme } from '../../theme';
+import type { LegalTab } from '../../utils/legalTexts';
 
 export interface TermsOverlayProps {
   tab: LegalTab;
@@ -61,12 +62,7 @@ export function TermsOverlay({
         ))}
       </View>
       <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
-        {tab === 'terms' ? (
-          <View style={styles.notice} testID="trai-notice">
-            <Text style={styles.noticeTitle}>{TRAI_COMPLIANCE_NOTICE.title}</Text>
-            <Text style={styles.noticeText}>{TRAI_COMPLIANCE_NOTICE.text}</Text>
-          </View>
-        ) : null}
+        {tab === 'terms' ? <ComplianceNotice /> : null}
         <Text style={styles.legalText}>{text}</Text>
       </ScrollView>
       <Pressable
@@ -132,16 +128,6 @@ const styles = StyleSheet.create({
     borderRadius: theme.border.radius.lg,
   },
   textContent: { padding: theme.spacing.md },
-  notice: {
-    backgroundColor: tint(colors.danger, '12'),
-    borderColor: colors.danger,
-    borderWidth: 1,
-    borderRadius: theme.border.radius.md,
-    padding: theme.spacing.sm + 4,
-    marginBottom: theme.spacing.md,
-  },
-  noticeTitle: { fontWeight: theme.typography.weights.bold, color: colors.danger, marginBottom: 4 },
-  noticeText: { color: colors.textPrimary, fontSize: theme.typography.sizes.sm, lineHeight: 20 },
   legalText: { color: colors.textPrimary, fontSize: theme.typography.sizes.sm, lineHeight: 20 },
   tickRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
   box: {

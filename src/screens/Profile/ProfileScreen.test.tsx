@@ -171,6 +171,21 @@ describe('the form', () => {
     });
     expect(alerts.current?.message).toBe('Profile updated successfully!');
   });
+
+  test('a remote refresh keeps a WhatsApp number typed after "Same as contact" was switched off', async () => {
+    const store = freshStore();
+    const same = { ...FULL_PROFILE, whatsappNumber: FULL_PROFILE.contactNumber };
+    store.dispatch(saveUserProfile(same));
+    await mount(store);
+    await press('Same as contact');
+    type('WhatsApp Number *', '9222222222');
+
+    act(() => {
+      store.dispatch(saveUserProfile({ ...same, clientCode: 'C-77' }));
+    });
+    expect(valueOf('WhatsApp Number *')).toBe('9222222222');
+    expect(screen.getByLabelText('WhatsApp Number *').props.editable).toBe(true);
+  });
 });
 
 describe('position and address lookup', () => {

@@ -50,7 +50,10 @@ export function fillFromStored(
   for (const field of Object.keys(EMPTY_PROFILE_FIELDS) as ProfileField[]) {
     if (!keep(field)) fields[field] = stored[field] ?? '';
   }
-  const sameAsContact = form.sameAsContact || stored.whatsappNumber === stored.contactNumber;
+  // The box set by hand is the user's WhatsApp choice, which a fill leaves as it is.
+  const sameAsContact = keep('whatsappNumber')
+    ? form.sameAsContact
+    : form.sameAsContact || stored.whatsappNumber === stored.contactNumber;
   if (sameAsContact) fields.whatsappNumber = fields.contactNumber;
   return {
     ...form,
@@ -76,7 +79,9 @@ export function typeField(
 }
 
 export function toggleSameAsContact(form: ProfileFormState): ProfileFormState {
-  if (form.sameAsContact) return { ...form, sameAsContact: false };
+  if (form.sameAsContact) {
+    return { ...form, sameAsContact: false, changed: mark(form, 'whatsappNumber') };
+  }
   return {
     ...form,
     sameAsContact: true,

@@ -1,8 +1,9 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, theme, tint } from '../../theme';
-import { legalText, TRAI_COMPLIANCE_NOTICE, type LegalTab } from '../../utils/legalTexts';
+import { ComplianceNotice } from '../../components/ComplianceNotice';
+import { colors, theme } from '../../theme';
+import { legalText, type LegalTab } from '../../utils/legalTexts';
 
 const TABS: { tab: LegalTab; label: string }[] = [
   { tab: 'terms', label: 'Terms of Service' },
@@ -55,12 +56,7 @@ export function LegalSheet({
             ))}
           </View>
           <ScrollView contentContainerStyle={styles.body} testID="legal-body">
-            {tab === 'terms' ? (
-              <View style={styles.notice}>
-                <Text style={styles.noticeTitle}>{TRAI_COMPLIANCE_NOTICE.title}</Text>
-                <Text style={styles.noticeText}>{TRAI_COMPLIANCE_NOTICE.text}</Text>
-              </View>
-            ) : null}
+            {tab === 'terms' ? <ComplianceNotice /> : null}
             <Text style={styles.text}>{legalText(tab, remote)}</Text>
           </ScrollView>
           <View style={styles.footer}>
@@ -74,8 +70,6 @@ export function LegalSheet({
     </Modal>
   );
 }
-
-const AMBER = '#f59e0b';
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.6)' },
@@ -117,16 +111,6 @@ const styles = StyleSheet.create({
   tabText: { color: colors.textSecondary, fontWeight: theme.typography.weights.semibold },
   activeTabText: { color: '#ffffff' },
   body: { padding: theme.spacing.md },
-  notice: {
-    borderWidth: 1,
-    borderColor: AMBER,
-    backgroundColor: tint(AMBER, '1a'),
-    borderRadius: theme.border.radius.md,
-    padding: theme.spacing.md,
-    marginBottom: theme.spacing.md,
-  },
-  noticeTitle: { color: '#b45309', fontWeight: theme.typography.weights.bold, marginBottom: 4 },
-  noticeText: { color: '#92400e', fontSize: theme.typography.sizes.sm },
   text: { color: colors.textPrimary, fontSize: theme.typography.sizes.sm, lineHeight: 20 },
   footer: {
     borderTopWidth: 1,

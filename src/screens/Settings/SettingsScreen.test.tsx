@@ -317,6 +317,11 @@ describe('support and legal texts', () => {
     await press('📄 View Terms of Service');
     const body = () => within(screen.getByTestId('legal-body'));
     expect(body().getByText('⚠️ TRAI Compliance Notice')).toBeTruthy();
+    expect(
+      body().getByText(
+        'Making marketing, promotional, or commercial calls/SMS using a personal 10-digit mobile number is strictly prohibited under TRAI regulations. Violating this will lead to immediate deactivation and network blacklisting of your SIM/number by your telecom operator. Users must fully comply with TRAI TCCCPR 2018 guidelines.',
+      ),
+    ).toBeTruthy();
     expect(body().getByText('Remote terms v2')).toBeTruthy();
     await press('Privacy Policy');
     expect(body().queryByText('⚠️ TRAI Compliance Notice')).toBeNull();

@@ -1,0 +1,1 @@
+export { ComplianceNotice } from './ComplianceNotice';
