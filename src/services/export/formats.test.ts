@@ -22,6 +22,27 @@ test.each([
   expect(formatCurrency(amount)).toBe(text);
 });
 
+test('amounts keep the Indian grouping where the platform groups en-IN the Western way', () => {
+  // Some phones' Intl lack en-IN and fall back to the Western grouping of their default locale.
+  const western = jest.spyOn(Number.prototype, 'toLocaleString').mockImplementation(function (
+    this: number,
+    _locale,
+    options,
+  ) {
+    return new Intl.NumberFormat('en-US', options).format(this);
+  });
+  try {
+    expect([1_000_000, 150_000, -1500, -2.5].map(formatCurrency)).toEqual([
+      '₹10,00,000',
+      '₹1,50,000',
+      '₹-1,500',
+      '₹-3',
+    ]);
+  } finally {
+    western.mockRestore();
+  }
+});
+
 test.each([
   [0, 0, 0],
   [1, 3, 33],

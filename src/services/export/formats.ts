@@ -1,12 +1,17 @@
+import { groupDigitsEnIN } from '../../utils/enIN';
+
 /** Whole seconds as "45s" or "60m 5s"; hours are not split off. */
 export function formatDuration(seconds: number): string {
   if (seconds < 60) return `${seconds}s`;
   return `${Math.floor(seconds / 60)}m ${seconds % 60}s`;
 }
 
-/** Rupees rounded to whole (halves away from zero) and grouped the Indian way: "₹10,00,000". */
+/**
+ * Rupees rounded to whole (halves away from zero) and grouped the Indian way: "₹10,00,000". The
+ * grouping is ours, not `Intl`'s, which some phones lack for en-IN.
+ */
 export function formatCurrency(amount: number): string {
-  return `₹${amount.toLocaleString('en-IN', { maximumFractionDigits: 0 })}`;
+  return `₹${groupDigitsEnIN(Math.sign(amount) * Math.round(Math.abs(amount)))}`;
 }
 
 /** The phone's local date and time of an instant in the en-IN default form: "18/12/2025, 2:00:00 am". */
