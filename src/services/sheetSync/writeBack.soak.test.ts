@@ -15,7 +15,8 @@ import { formatTimestamp } from './sheetLayout';
 import { SheetSyncService } from './SheetSyncService';
 
 withFreshDatabase();
-const google = withFakeGoogle({ timeoutMs: 40 });
+// Short enough that the injected hangs end quickly, long enough that a busy machine answers the rest.
+const google = withFakeGoogle({ timeoutMs: 150 });
 const fake = () => google.server.fake;
 const leads = () => ServiceContainer.getLeadRepository();
 
