@@ -1,10 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getDatabase } from '../../database';
 import { ServiceContainer } from '../../repositories';
 import { withFreshDatabase } from '../../../test/db';
-import { campaignWith, countRows, storeLead } from '../../../test/fixtures';
+import { campaignWith, countRows, holdNextBulkCreate, storeLead } from '../../../test/fixtures';
 import {
   mapColumn,
   mappedHeader,
@@ -16,7 +16,9 @@ import {
   withImportDevices,
 } from '../../../test/harness/importPreview';
 import { placeInWindow } from '../../../test/layout';
+import { renderScreen } from '../../../test/renderScreen';
 import { spreadsheetFolder, writeCsv } from '../../../test/spreadsheets';
+import { ImportPreviewScreen } from './ImportPreviewScreen';
 
 withFreshDatabase();
 const devices = withImportDevices();
@@ -247,6 +249,33 @@ describe('analysis and saving', () => {
     expect((await db.execute('SELECT description FROM audit_logs')).rows).toEqual([
       { description: 'Campaign "Fair leads" created with 3 leads.' },
     ]);
+  });
+
+  test('a save that ends after the user went back still alerts, and its "OK" leaves the screens below alone', async () => {
+    const campaign = await campaignWith('Expo');
+    renderScreen({
+      name: 'ImportPreview',
+      component: ImportPreviewScreen,
+      params: { campaignId: campaign.id },
+      below: [{ name: 'Campaigns' }, { name: 'CampaignDetails' }],
+      neighbours: ['Campaigns', 'CampaignDetails'],
+      screenOptions: { animation: 'none' },
+    });
+    await settle();
+    await pickLeads();
+    await press('Analyze Campaign');
+    const finish = holdNextBulkCreate();
+    fireEvent.press(screen.getByText('Save Leads'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(screen.getByText('CampaignDetails null')).toBeTruthy();
+
+    finish();
+    await waitFor(() => expect(devices.alerts.current?.title).toBe('Import Completed'));
+    await devices.alerts.press('OK');
+    await settle();
+    expect(screen.getByText('CampaignDetails null')).toBeTruthy();
   });
 
   test('a file without valid rows has nothing to save', async () => {
