@@ -45,6 +45,16 @@ const storedMobiles = async (campaignId: number) =>
     .map((l) => l.mobile)
     .sort();
 
+/** The next save stores one lead, then the database fails. */
+function failNextStoreAfterOneLead(): void {
+  const leads = ServiceContainer.getLeadRepository();
+  const bulkCreate = leads.bulkCreate.bind(leads);
+  jest.spyOn(leads, 'bulkCreate').mockImplementationOnce(async (records) => {
+    await bulkCreate(records.slice(0, 1));
+    throw new Error('disk I/O error');
+  });
+}
+
 describe('picking and mapping', () => {
   test('a picked file maps itself, the rightmost matching column winning; the campaign name is preset', async () => {
     await openImport();
@@ -221,13 +231,7 @@ describe('analysis and saving', () => {
     fireEvent.changeText(screen.getByLabelText('Description'), ' Stand 4 ');
     await press('Analyze Campaign');
 
-    // The first save stores one lead, then the database fails.
-    const leads = ServiceContainer.getLeadRepository();
-    const bulkCreate = leads.bulkCreate.bind(leads);
-    jest.spyOn(leads, 'bulkCreate').mockImplementationOnce(async (records) => {
-      await bulkCreate(records.slice(0, 1));
-      throw new Error('disk I/O error');
-    });
+    failNextStoreAfterOneLead();
     await press('Save Leads');
     expect(devices.alerts.describe().slice(0, 2)).toEqual([
       'Error',
@@ -248,6 +252,32 @@ describe('analysis and saving', () => {
     ]);
     expect((await db.execute('SELECT description FROM audit_logs')).rows).toEqual([
       { description: 'Campaign "Fair leads" created with 3 leads.' },
+    ]);
+  });
+
+  test('a failed save, a new analysis, then a save: the counts hold the leads of both tries', async () => {
+    const campaign = await campaignWith('Expo');
+    await openImport(campaign.id);
+    await pickLeads();
+    await press('Analyze Campaign');
+    failNextStoreAfterOneLead();
+    await press('Save Leads');
+    await devices.alerts.press('OK');
+
+    // The lead that the failed try stored now stands in the campaign.
+    await press('Edit Mapping');
+    await press('Analyze Campaign');
+    expect(summaryCounts()).toMatchObject({ 'Valid Leads': 2, 'System Duplicates': 1 });
+    await press('Save Leads');
+
+    expect(devices.alerts.current?.message).toBe('Successfully imported 3 leads.');
+    expect(await storedMobiles(campaign.id)).toEqual(['9000000001', '9876500001', '9876500002']);
+    const db = await getDatabase();
+    expect((await db.execute('SELECT row_count FROM campaign_uploads')).rows).toEqual([
+      { row_count: 3 },
+    ]);
+    expect((await db.execute('SELECT description FROM audit_logs')).rows).toEqual([
+      { description: `Added 3 leads to existing campaign ID ${campaign.id}.` },
     ]);
   });
 
