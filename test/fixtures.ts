@@ -63,6 +63,19 @@ export async function expectFailure(work: Promise<unknown>, message: RegExp): Pr
   await expect(work).rejects.toMatchObject({ message: expect.stringMatching(message) });
 }
 
+/** Holds the next `bulkCreate` until the returned release is called; then it stores as usual. */
+export function holdNextBulkCreate(): () => void {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const leads = ServiceContainer.getLeadRepository();
+  const bulkCreate = leads.bulkCreate.bind(leads);
+  jest.spyOn(leads, 'bulkCreate').mockImplementationOnce(async (records) => {
+    await held;
+    return bulkCreate(records);
+  });
+  return release;
+}
+
 export async function campaignWith(
   name: string,
   status: CampaignStatus = 'active',

@@ -35,9 +35,13 @@ export function writeWorkbook(path: string, bookType: 'xls' | 'xlsx', rows: Cell
 
 /**
  * The Node file system, with content URIs standing for the files mapped to them (as a document
- * provider would serve them), recording every path it deletes.
+ * provider would serve them), recording every path it deletes. The copy of a URI in `cutOff` writes
+ * half of the file and fails, as a provider's stream that breaks off.
  */
-export function installContentUris(documents: Record<string, string>): {
+export function installContentUris(
+  documents: Record<string, string>,
+  cutOff: readonly string[] = [],
+): {
   deleted: string[];
   restore: () => void;
 } {
@@ -50,7 +54,10 @@ export function installContentUris(documents: Record<string, string>): {
     async copyContentUri(uri, path) {
       const source = documents[uri];
       if (!source) throw new Error(`No document at ${uri}`);
-      await files.writeBase64(path, await files.readAsBase64(source));
+      const base64 = await files.readAsBase64(source);
+      if (!cutOff.includes(uri)) return files.writeBase64(path, base64);
+      await files.writeBase64(path, base64.slice(0, Math.floor(base64.length / 8) * 4));
+      throw new Error(`The copy of ${uri} broke off`);
     },
     async deleteFile(path) {
       deleted.push(path);

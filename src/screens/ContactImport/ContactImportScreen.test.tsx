@@ -7,7 +7,7 @@ import { setContactsLibraryForTests } from '../../platform/contacts';
 import { FakeContactsLibrary } from '../../platform/contacts/fakeContactsLibrary';
 import { ServiceContainer } from '../../repositories';
 import { withFreshDatabase } from '../../../test/db';
-import { countRows, newCampaign, storeLead } from '../../../test/fixtures';
+import { countRows, holdNextBulkCreate, newCampaign, storeLead } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
 import { press, settle } from '../../../test/settle';
 import { ContactImportScreen } from './ContactImportScreen';
@@ -376,6 +376,32 @@ describe('import', () => {
       expect(screen.getByText('Import 1 Selected Leads ➔')).toBeTruthy();
     },
   );
+
+  test('an import that ends after the user went back still alerts, and its "OK" leaves the screens below alone', async () => {
+    const finish = holdNextBulkCreate();
+    renderScreen({
+      name: 'ContactImport',
+      params: { campaignId },
+      component: ContactImportScreen,
+      below: [{ name: 'Campaigns' }, { name: 'CampaignDetails', params: { campaignId } }],
+      neighbours: ['Campaigns', 'CampaignDetails'],
+      screenOptions: { animation: 'none' },
+    });
+    await settle();
+    tapRow('Asha Rao');
+    await press('Import 1 Selected Leads ➔');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    const details = `CampaignDetails {"campaignId":${campaignId}}`;
+    expect(screen.getByText(details)).toBeTruthy();
+
+    finish();
+    await settle();
+    expect(alerts.current?.title).toBe('Import Successful ✅');
+    await alerts.press('OK');
+    await settle();
+    expect(screen.getByText(details)).toBeTruthy();
+  });
 
   test('the button shows a spinner and takes no second tap while the import runs', async () => {
     let finish = () => {};

@@ -119,7 +119,13 @@ export function useContactImport(campaignId: number) {
         );
       } else {
         showAlert('Import Successful ✅', importedMessage(outcome.imported, outcome.skipped), [
-          { text: 'OK', onPress: goBack },
+          // An import outlives the screen when the user went back meanwhile: nothing more to leave.
+          {
+            text: 'OK',
+            onPress: () => {
+              if (mounted.current) goBack();
+            },
+          },
         ]);
       }
     } catch (error) {

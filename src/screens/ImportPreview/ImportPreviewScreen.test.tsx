@@ -1,10 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getDatabase } from '../../database';
 import { ServiceContainer } from '../../repositories';
 import { withFreshDatabase } from '../../../test/db';
-import { campaignWith, countRows, storeLead } from '../../../test/fixtures';
+import { campaignWith, countRows, holdNextBulkCreate, storeLead } from '../../../test/fixtures';
 import {
   mapColumn,
   mappedHeader,
@@ -16,7 +16,9 @@ import {
   withImportDevices,
 } from '../../../test/harness/importPreview';
 import { placeInWindow } from '../../../test/layout';
+import { renderScreen } from '../../../test/renderScreen';
 import { spreadsheetFolder, writeCsv } from '../../../test/spreadsheets';
+import { ImportPreviewScreen } from './ImportPreviewScreen';
 
 withFreshDatabase();
 const devices = withImportDevices();
@@ -42,6 +44,16 @@ const storedMobiles = async (campaignId: number) =>
   (await ServiceContainer.getLeadRepository().listByCampaign(campaignId))
     .map((l) => l.mobile)
     .sort();
+
+/** The next save stores one lead, then the database fails. */
+function failNextStoreAfterOneLead(): void {
+  const leads = ServiceContainer.getLeadRepository();
+  const bulkCreate = leads.bulkCreate.bind(leads);
+  jest.spyOn(leads, 'bulkCreate').mockImplementationOnce(async (records) => {
+    await bulkCreate(records.slice(0, 1));
+    throw new Error('disk I/O error');
+  });
+}
 
 describe('picking and mapping', () => {
   test('a picked file maps itself, the rightmost matching column winning; the campaign name is preset', async () => {
@@ -219,13 +231,7 @@ describe('analysis and saving', () => {
     fireEvent.changeText(screen.getByLabelText('Description'), ' Stand 4 ');
     await press('Analyze Campaign');
 
-    // The first save stores one lead, then the database fails.
-    const leads = ServiceContainer.getLeadRepository();
-    const bulkCreate = leads.bulkCreate.bind(leads);
-    jest.spyOn(leads, 'bulkCreate').mockImplementationOnce(async (records) => {
-      await bulkCreate(records.slice(0, 1));
-      throw new Error('disk I/O error');
-    });
+    failNextStoreAfterOneLead();
     await press('Save Leads');
     expect(devices.alerts.describe().slice(0, 2)).toEqual([
       'Error',
@@ -247,6 +253,59 @@ describe('analysis and saving', () => {
     expect((await db.execute('SELECT description FROM audit_logs')).rows).toEqual([
       { description: 'Campaign "Fair leads" created with 3 leads.' },
     ]);
+  });
+
+  test('a failed save, a new analysis, then a save: the counts hold the leads of both tries', async () => {
+    const campaign = await campaignWith('Expo');
+    await openImport(campaign.id);
+    await pickLeads();
+    await press('Analyze Campaign');
+    failNextStoreAfterOneLead();
+    await press('Save Leads');
+    await devices.alerts.press('OK');
+
+    // The lead that the failed try stored now stands in the campaign.
+    await press('Edit Mapping');
+    await press('Analyze Campaign');
+    expect(summaryCounts()).toMatchObject({ 'Valid Leads': 2, 'System Duplicates': 1 });
+    await press('Save Leads');
+
+    expect(devices.alerts.current?.message).toBe('Successfully imported 3 leads.');
+    expect(await storedMobiles(campaign.id)).toEqual(['9000000001', '9876500001', '9876500002']);
+    const db = await getDatabase();
+    expect((await db.execute('SELECT row_count FROM campaign_uploads')).rows).toEqual([
+      { row_count: 3 },
+    ]);
+    expect((await db.execute('SELECT description FROM audit_logs')).rows).toEqual([
+      { description: `Added 3 leads to existing campaign ID ${campaign.id}.` },
+    ]);
+  });
+
+  test('a save that ends after the user went back still alerts, and its "OK" leaves the screens below alone', async () => {
+    const campaign = await campaignWith('Expo');
+    renderScreen({
+      name: 'ImportPreview',
+      component: ImportPreviewScreen,
+      params: { campaignId: campaign.id },
+      below: [{ name: 'Campaigns' }, { name: 'CampaignDetails' }],
+      neighbours: ['Campaigns', 'CampaignDetails'],
+      screenOptions: { animation: 'none' },
+    });
+    await settle();
+    await pickLeads();
+    await press('Analyze Campaign');
+    const finish = holdNextBulkCreate();
+    fireEvent.press(screen.getByText('Save Leads'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(screen.getByText('CampaignDetails null')).toBeTruthy();
+
+    finish();
+    await waitFor(() => expect(devices.alerts.current?.title).toBe('Import Completed'));
+    await devices.alerts.press('OK');
+    await settle();
+    expect(screen.getByText('CampaignDetails null')).toBeTruthy();
   });
 
   test('a file without valid rows has nothing to save', async () => {

@@ -21,6 +21,8 @@ export interface ImportSaveProgress {
   /** Mobiles already looked up in the target, and those of them it held. */
   lookedUp: Set<string>;
   heldBefore: Set<string>;
+  /** Mobiles handed to the store by any try. */
+  handed: Set<string>;
   uploadRecorded: boolean;
 }
 
@@ -30,6 +32,7 @@ export function newSaveProgress(): ImportSaveProgress {
     made: false,
     lookedUp: new Set(),
     heldBefore: new Set(),
+    handed: new Set(),
     uploadRecorded: false,
   };
 }
@@ -70,6 +73,22 @@ async function noteHeldMobiles(
 }
 
 /**
+ * How many leads the failed tries stored that this try's leads leave out (a new analysis after a
+ * failed save finds them in the campaign). Nothing to look up on a first try.
+ */
+async function storedByEarlierTries(
+  campaignId: number,
+  records: readonly NewLead[],
+  progress: ImportSaveProgress,
+): Promise<number> {
+  const now = new Set(records.map((lead) => lead.mobile));
+  const earlier = [...progress.handed].filter((m) => !now.has(m) && !progress.heldBefore.has(m));
+  if (earlier.length === 0) return 0;
+  const leads = ServiceContainer.getLeadRepository();
+  return (await leads.findExistingMobilesInCampaign(campaignId, earlier)).size;
+}
+
+/**
  * Stores the analysed leads into the target campaign, records the upload and the audit line, and
  * yields how many leads this import stored. A retry with the same `progress` makes no second
  * campaign, stores no lead twice, and counts the leads that the failed try stored too.
@@ -85,8 +104,9 @@ export async function saveImport(
   const records = leads.map((lead) =>
     lead.campaign_id === campaignId ? lead : { ...lead, campaign_id: campaignId },
   );
+  for (const lead of records) progress.handed.add(lead.mobile);
   const stored = await ServiceContainer.getLeadRepository().bulkCreate(records);
-  let count = 0;
+  let count = await storedByEarlierTries(campaignId, records, progress);
   for (const lead of stored) if (!progress.heldBefore.has(lead.mobile)) count += 1;
 
   if (!progress.uploadRecorded) {

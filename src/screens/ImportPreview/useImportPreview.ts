@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { showAlert } from '../../platform/alerts';
 import { getDocumentPicker } from '../../platform/documentPicker';
 import { getFileShareModule } from '../../platform/fileShare';
@@ -47,6 +48,7 @@ const NO_COUNTS: ImportCounts = { formatErrors: 0, fileDuplicates: 0, systemDupl
 /** The three steps of a file import: pick, map and analyse, review and save. */
 export function useImportPreview(campaignId: number | undefined) {
   const navigation = useNavigation();
+  const mounted = useMountedRef();
   const importService = ServiceContainer.getImportService();
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
@@ -163,7 +165,13 @@ export function useImportPreview(campaignId: number | undefined) {
           saveProgress.current,
         );
         showAlert('Import Completed', `Successfully imported ${stored} leads.`, [
-          { text: 'OK', onPress: () => navigation.goBack() },
+          // A save outlives the screen when the user went back meanwhile: nothing more to leave.
+          {
+            text: 'OK',
+            onPress: () => {
+              if (mounted.current) navigation.goBack();
+            },
+          },
         ]);
       } catch (error) {
         log.error('Import save error:', error);

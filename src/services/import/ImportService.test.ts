@@ -1,4 +1,4 @@
-import { truncateSync, writeFileSync, readFileSync } from 'fs';
+import { existsSync, truncateSync, writeFileSync, readFileSync } from 'fs';
 import * as XLSX from '@e965/xlsx';
 
 import { ServiceContainer } from '../../repositories';
@@ -375,6 +375,16 @@ describe('the temporary copy', () => {
     expect(deleted).toHaveLength(2);
     expect(deleted.every((path) => /\/temp_import_\d+\.bin$/.test(path))).toBe(true);
     expect(readFileSync(good, 'utf8')).toContain('9876500001');
+  });
+
+  test('a copy that breaks off is deleted too', async () => {
+    const good = writeCsv(folder.path('cut.csv'), 'Mobile\n9876500001\n');
+    const { deleted } = installContentUris({ 'content://docs/cut': good }, ['content://docs/cut']);
+
+    await expect(service.getPreview('content://docs/cut')).rejects.toThrow(/broke off/);
+
+    expect(deleted).toHaveLength(1);
+    expect(existsSync(deleted[0]!)).toBe(false);
   });
 });
 

@@ -50,7 +50,13 @@ export class ImportService {
     if (uri.startsWith('content://')) {
       const files = getFileSystem();
       const path = `${files.temporaryDirectory}temp_import_${Date.now()}.bin`;
-      await files.copyContentUri(uri, path);
+      try {
+        await files.copyContentUri(uri, path);
+      } catch (error) {
+        // A copy that broke off may have left part of the file behind.
+        await files.deleteFile(path).catch(() => undefined);
+        throw error;
+      }
       return path;
     }
     return uri.replace('file://', '');
