@@ -80,7 +80,7 @@ async function openToFirstRow(page: Page, name: string, count: number): Promise<
   await page.getByRole('tab', { name: `Leads (${count})` }).click();
   await page.getByText('Lead 1', { exact: true }).waitFor();
   const elapsed = performance.now() - started;
-  await page.getByLabel('Back').click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByText('Loading campaigns...').waitFor({ state: 'detached' });
   await page.getByText(name, { exact: true }).waitFor();
   return elapsed;
