@@ -250,6 +250,32 @@ describe('the same leads from CSV, XLS and XLSX', () => {
       '09876500003',
     ]);
   });
+
+  test.each([
+    ['UTF-8', Buffer.from('Name,Mobile\nCafé ₹ नमस्ते,9876500001\n', 'utf8'), 'Café ₹ नमस्ते'],
+    [
+      'UTF-8 with a byte-order mark',
+      Buffer.from('\ufeffName,Mobile\nÄrzte,9876500001\n', 'utf8'),
+      'Ärzte',
+    ],
+    ['Windows-1252', Buffer.from('Name,Mobile\nCafé,9876500001\n', 'latin1'), 'Café'],
+    [
+      'UTF-16 with a byte-order mark',
+      Buffer.concat([
+        Buffer.from([0xff, 0xfe]),
+        Buffer.from('Name,Mobile\nĀrav,9876500001\n', 'utf16le'),
+      ]),
+      'Ārav',
+    ],
+  ])('a %s CSV gives its names as written', async (_, bytes, name) => {
+    const file = folder.path('encoded.csv');
+    writeFileSync(file, bytes);
+    const { validLeads } = await service.validateImport(file, 0, {
+      name: 'Name',
+      mobile: 'Mobile',
+    });
+    expect(validLeads.map((lead) => [lead.name, lead.mobile])).toEqual([[name, '9876500001']]);
+  });
 });
 
 describe('getPreview', () => {

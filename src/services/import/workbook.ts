@@ -87,17 +87,15 @@ export function readFirstSheetRows(base64: string): CellValue[][] | null {
     cellHTML: false,
     cellText: false,
   } as const;
-  const workbook =
-    sniffed.kind === 'csv'
-      ? // A CSV's cells stay texts: a mobile keeps its "+" and its leading zeros.
-        XLSX.read(base64, {
-          ...common,
-          type: 'base64',
-          raw: true,
-          ...(sniffed.utf8 ? { codepage: 65001 } : {}),
-        })
-      : // Unzipped from bytes: from base64 text the reader builds strings several times the file's size.
-        XLSX.read(bytesOf(base64), { ...common, type: 'array' });
+  // Read from bytes whatever the kind: from base64 text the reader builds strings several times
+  // the file's size, which costs a CSV several times its parse and an XLSX its unzip.
+  const workbook = XLSX.read(bytesOf(base64), {
+    ...common,
+    type: 'array',
+    // A CSV's cells stay texts: a mobile keeps its "+" and its leading zeros.
+    ...(sniffed.kind === 'csv' ? { raw: true } : {}),
+    ...(sniffed.utf8 ? { codepage: 65001 } : {}),
+  });
   const name = workbook.SheetNames[0];
   const sheet = name === undefined ? undefined : workbook.Sheets[name];
   if (!sheet) return null;
