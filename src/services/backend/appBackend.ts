@@ -1,4 +1,5 @@
 import { GOOGLE_SHEETS_API_URL, REQUEST_TIMEOUT_MS } from '../../config';
+import { withTimeout } from '../../utils/withTimeout';
 
 /** What the backend answers to every action: `success` true when done, the action's keys beside. */
 export interface BackendReply {
@@ -46,40 +47,28 @@ export function createBackendClient(options: BackendOptions): BackendClient {
   return {
     async post(action, fields) {
       if (!options.url) throw new Error('No backend address is set in this build.');
-      const controller = new AbortController();
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      // Covers the reply's body too: a backend that sends its headers and then hangs is let go.
-      const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          controller.abort();
-          reject(new Error(`The backend did not answer within ${options.timeoutMs} ms.`));
-        }, options.timeoutMs);
-      });
-      const exchange = (async () => {
-        const response = await options.fetch(options.url, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: backendRequestBody(action, fields),
-          redirect: 'follow',
-          signal: controller.signal,
-        });
-        const text = await response.text();
-        let reply: unknown;
-        try {
-          reply = JSON.parse(text);
-        } catch {
-          throw new Error(`The backend's reply is not JSON (HTTP ${response.status}).`);
-        }
-        if (!isRecord(reply)) throw new Error("The backend's reply is not a JSON object.");
-        return reply as BackendReply;
-      })();
-      // A late rejection of the losing side must not surface as unhandled.
-      exchange.catch(() => undefined);
-      try {
-        return await Promise.race([exchange, timeout]);
-      } finally {
-        clearTimeout(timer);
-      }
+      return withTimeout(
+        options.timeoutMs,
+        `The backend did not answer within ${options.timeoutMs} ms.`,
+        async (signal) => {
+          const response = await options.fetch(options.url, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: backendRequestBody(action, fields),
+            redirect: 'follow',
+            signal,
+          });
+          const text = await response.text();
+          let reply: unknown;
+          try {
+            reply = JSON.parse(text);
+          } catch {
+            throw new Error(`The backend's reply is not JSON (HTTP ${response.status}).`);
+          }
+          if (!isRecord(reply)) throw new Error("The backend's reply is not a JSON object.");
+          return reply as BackendReply;
+        },
+      );
     },
   };
 }

@@ -4,6 +4,7 @@ import { errorMessage } from '../../utils/errorMessage';
 import { readGoogleReply, readNominatimReply } from '../../utils/geocodeReplies';
 import { log } from '../../utils/log';
 import type { LookupFinding } from '../../utils/profileForm';
+import { withTimeout } from '../../utils/withTimeout';
 
 export const NOMINATIM_USER_AGENT = 'CorvantixApp/1.0';
 
@@ -34,22 +35,23 @@ async function getJson(
   timeoutMs: number,
   secret: string,
 ): Promise<unknown> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await client(address, { method: 'GET', headers, signal: controller.signal });
-    const body = await response.text();
-    try {
-      return JSON.parse(body) as unknown;
-    } catch {
-      throw new Error(`The reply (HTTP ${response.status}) is not JSON.`);
-    }
+    return await withTimeout(
+      timeoutMs,
+      `No reply within ${timeoutMs / 1000} s.`,
+      async (signal) => {
+        const response = await client(address, { method: 'GET', headers, signal });
+        const body = await response.text();
+        try {
+          return JSON.parse(body) as unknown;
+        } catch {
+          throw new Error(`The reply (HTTP ${response.status}) is not JSON.`);
+        }
+      },
+    );
   } catch (error) {
-    if (controller.signal.aborted) throw new Error(`No reply within ${timeoutMs / 1000} s.`);
     const message = errorMessage(error, 'The request failed.');
     throw new Error(secret ? message.split(secret).join('***') : message);
-  } finally {
-    clearTimeout(timer);
   }
 }
 

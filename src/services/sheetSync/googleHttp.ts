@@ -1,4 +1,5 @@
 import { GOOGLE_DRIVE_API_BASE, GOOGLE_SHEETS_API_BASE, REQUEST_TIMEOUT_MS } from '../../config';
+import { withTimeout } from '../../utils/withTimeout';
 
 let timeoutMs = REQUEST_TIMEOUT_MS;
 let bases = { drive: GOOGLE_DRIVE_API_BASE, sheets: GOOGLE_SHEETS_API_BASE };
@@ -58,31 +59,21 @@ export async function googleFetch<T>(
   request: GoogleRequest,
   read: (response: Response) => Promise<T>,
 ): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(`Network request timed out after ${timeoutMs} ms`));
-    }, timeoutMs);
-  });
   const headers: Record<string, string> = { Authorization: `Bearer ${request.accessToken}` };
   if (request.body !== undefined) headers['Content-Type'] = 'application/json';
-  const work = (async () => {
-    const response = await fetch(request.url, {
-      method: request.method ?? 'GET',
-      headers,
-      body: request.body === undefined ? undefined : JSON.stringify(request.body),
-      signal: controller.signal,
-    });
-    return read(response);
-  })();
-  try {
-    return await Promise.race([work, timedOut]);
-  } finally {
-    clearTimeout(timer);
-    work.catch(() => undefined);
-  }
+  return withTimeout(
+    timeoutMs,
+    `Network request timed out after ${timeoutMs} ms`,
+    async (signal) => {
+      const response = await fetch(request.url, {
+        method: request.method ?? 'GET',
+        headers,
+        body: request.body === undefined ? undefined : JSON.stringify(request.body),
+        signal,
+      });
+      return read(response);
+    },
+  );
 }
 
 /** The reply's JSON, or the failure "{prefix} {status text}. {body}". */
