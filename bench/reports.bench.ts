@@ -14,6 +14,7 @@ import { resetDatabaseForTests } from '../src/database/database';
 import { MIGRATIONS, SCHEMA_VERSION } from '../src/database/migrations';
 import { loadReports } from '../src/screens/Reports/loadReports';
 import { median, ms, print, report, time, type Figure } from './figures';
+import { LEAD_STATUSES } from '../src/utils/leadStatus';
 
 const CAMPAIGNS = 50;
 const SIZES = [
@@ -26,18 +27,8 @@ const DAY_MS = 86_400_000;
 const NOW = Date.UTC(2027, 2, 10, 6, 0);
 const dir = mkdtempSync(join(tmpdir(), 'corvantix-bench-'));
 
-const STATUSES = JSON.stringify([
-  'pending',
-  'interested',
-  'not_interested',
-  'busy',
-  'no_answer',
-  'ringing',
-  'follow_up',
-  'site_visit',
-  'won',
-  'lost',
-]);
+// The first ten statuses, pending and the outcomes, spread over the seeded leads.
+const STATUSES = JSON.stringify(LEAD_STATUSES.slice(0, 10));
 
 /** A migrated file holding the seeded rows, made on a bare handle. */
 function seedFile(path: string, leads: number, calls: number): void {

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { appDispatch, appSql, launchApp, type AppSession } from './support/app';
+import {
+  appDispatch,
+  appSql,
+  launchApp,
+  type AppSession,
+  deviceCall,
+  feedbackShown,
+} from './support/app';
 
 let app: AppSession;
 
@@ -17,9 +24,7 @@ type Devices = {
   links: { opened(): string[] };
 };
 
-async function devices<T>(fn: (d: Devices) => T): Promise<T> {
-  return app.page.evaluate(`(${fn.toString()})(globalThis.__corvantixDevices)`) as Promise<T>;
-}
+const devices = <T>(fn: (d: Devices) => T) => deviceCall<T, Devices>(app.page, fn);
 
 /** From the campaign list: the campaign's details, then its call button. */
 async function openCallWorkflow(page: Page, campaignName: string): Promise<void> {
@@ -71,18 +76,6 @@ async function countDown(page: Page, from: number, to: number): Promise<void> {
   for (let left = from - 1; left >= to; left -= 1) {
     await page.clock.runFor(1_000);
     if (left > 0) await page.getByText(`Placing call in ${left} seconds`).waitFor();
-  }
-}
-
-/** The feedback sheet slides up in real time: clicks land once it stands fully on screen. */
-async function feedbackShown(page: Page): Promise<void> {
-  const button = page.getByText('Save Outcomes & Next');
-  await button.waitFor();
-  const height = page.viewportSize()?.height ?? 0;
-  for (;;) {
-    const box = await button.boundingBox();
-    if (box && box.y + box.height <= height) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 

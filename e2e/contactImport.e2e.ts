@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appSql, launchApp, type AppSession } from './support/app';
+import { appSql, launchApp, type AppSession, deviceCall } from './support/app';
 
 let app: AppSession;
 
@@ -11,9 +11,7 @@ afterEach(async () => {
 const START = new Date('2027-03-10T10:00:00+05:30').getTime();
 
 /** Runs `fn` on the test build's device controls in the page. */
-async function devices<T>(page: Page, fn: string): Promise<T> {
-  return page.evaluate(`(${fn})(globalThis.__corvantixDevices)`) as Promise<T>;
-}
+const devices = deviceCall;
 
 const BOOK = [
   {

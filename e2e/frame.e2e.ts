@@ -1,4 +1,4 @@
-import { appDispatch, appSql, launchApp, type AppSession } from './support/app';
+import { appDispatch, appSql, launchApp, type AppSession, deviceCall } from './support/app';
 
 let app: AppSession;
 
@@ -27,9 +27,7 @@ type Devices = {
   clipboard: { lastCopied(): string | null };
 };
 
-async function devices<T>(fn: (d: Devices) => T): Promise<T> {
-  return app.page.evaluate(`(${fn.toString()})(globalThis.__corvantixDevices)`) as Promise<T>;
-}
+const devices = <T>(fn: (d: Devices) => T) => deviceCall<T, Devices>(app.page, fn);
 
 /** Past the splash into the tabs. */
 async function pastSplash(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appSql, launchApp, type AppSession } from './support/app';
+import { appSql, launchApp, type AppSession, deviceCall } from './support/app';
 
 let app: AppSession;
 
@@ -12,9 +12,7 @@ afterEach(async () => {
 const START = new Date('2027-03-10T10:00:00+05:30').getTime();
 const HOUR = 3_600_000;
 
-async function devices<T>(page: Page, fn: string): Promise<T> {
-  return page.evaluate(`(${fn})(globalThis.__corvantixDevices)`) as Promise<T>;
-}
+const devices = deviceCall;
 
 /**
  * Two campaigns holding the same mobile, called once in each, and a third lead whose number is the

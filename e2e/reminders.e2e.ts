@@ -1,4 +1,4 @@
-import { appSql, launchApp, type AppSession } from './support/app';
+import { appSql, launchApp, type AppSession, deviceCall } from './support/app';
 
 let app: AppSession;
 
@@ -13,9 +13,8 @@ type Devices = {
   alarms: { raised(): { id: number; title: string }[]; click(id: number): boolean };
 };
 
-async function devices<T>(app: AppSession, fn: (d: Devices) => T | Promise<T>): Promise<T> {
-  return app.page.evaluate(`(${fn.toString()})(globalThis.__corvantixDevices)`) as Promise<T>;
-}
+const devices = <T>(session: AppSession, fn: (d: Devices) => T | Promise<T>) =>
+  deviceCall<T, Devices>(session.page, fn);
 
 async function startAtTabs(): Promise<void> {
   app = await launchApp({ clockAt: START, permissions: ['notifications'] });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { appDispatch, appSql, launchApp, type AppSession } from './support/app';
+import { appDispatch, appSql, launchApp, type AppSession, feedbackShown } from './support/app';
 
 let app: AppSession;
 
@@ -49,18 +49,6 @@ async function startWithTwoCampaigns(): Promise<void> {
     );
   }
   await page.clock.runFor(3000);
-}
-
-/** The feedback sheet slides up in real time: clicks land once it stands fully on screen. */
-async function feedbackShown(page: Page): Promise<void> {
-  const button = page.getByText('Save Outcomes & Next');
-  await button.waitFor();
-  const height = page.viewportSize()?.height ?? 0;
-  for (;;) {
-    const box = await button.boundingBox();
-    if (box && box.y + box.height <= height) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** Calls the lead shown for `seconds`, hangs up and saves the outcome, after `fill` has run. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appSql, launchApp, type AppSession } from './support/app';
+import { appSql, launchApp, type AppSession, deviceCall } from './support/app';
 import { geocoderUrl } from './support/geocoderHarness';
 
 let app: AppSession;
@@ -13,9 +13,7 @@ afterEach(async () => {
 // A Monday, 10:00 in the users' zone.
 const START = new Date('2027-01-04T10:00:00+05:30').getTime();
 
-async function devices<T>(fn: string): Promise<T> {
-  return app.page.evaluate(`(${fn})(globalThis.__corvantixDevices)`) as Promise<T>;
-}
+const devices = <T>(fn: string) => deviceCall<T>(app.page, fn);
 
 /** Waits until the check holds, for at most 10 s. */
 async function until(check: () => Promise<boolean>): Promise<void> {

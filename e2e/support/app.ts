@@ -207,3 +207,27 @@ export async function appDispatch(
     devices!.app.dispatch(a);
   }, action);
 }
+
+/**
+ * Runs `fn` in the page on the test build's device controls (`window.__corvantixDevices`). It is
+ * sent as its source text, so it must not lean on anything outside itself.
+ */
+export function deviceCall<T, Devices = any>(
+  page: Page,
+  fn: ((devices: Devices) => T | Promise<T>) | string,
+): Promise<T> {
+  const source = typeof fn === 'string' ? fn : fn.toString();
+  return page.evaluate(`(${source})(globalThis.__corvantixDevices)`) as Promise<T>;
+}
+
+/** The call feedback sheet slides up in real time: clicks land once it stands fully on screen. */
+export async function feedbackShown(page: Page): Promise<void> {
+  const button = page.getByText('Save Outcomes & Next');
+  await button.waitFor();
+  const height = page.viewportSize()?.height ?? 0;
+  for (;;) {
+    const box = await button.boundingBox();
+    if (box && box.y + box.height <= height) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
