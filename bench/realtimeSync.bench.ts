@@ -14,7 +14,7 @@ import { openFreshDatabase } from '../test/db';
 import { newCampaign } from '../test/fixtures';
 import { withFakeGoogle } from '../test/harness/fakeGoogleSession';
 import { COLUMN_MAP, linkCampaignToFake, TAB } from '../test/harness/linkedSheet';
-import { nodeFetch } from '../test/nodeHttpFetch';
+import { nodeHttpFetch } from '../test/nodeHttpFetch';
 import { resetDatabaseForTests } from '../src/database/database';
 import { a1Range, googleUrls } from '../src/services/sheetSync/googleHttp';
 import { SheetSyncService } from '../src/services/sheetSync/SheetSyncService';
@@ -59,7 +59,7 @@ test(`realtimeSync of ${LEADS} linked leads with ${CHANGED} changed rows`, async
   const rangeUrl = googleUrls.values(spreadsheetId, a1Range(TAB, 'A2:Z'));
   const bare = async () => {
     readLeads.all(campaign);
-    const response = await nodeFetch(rangeUrl, {
+    const response = await nodeHttpFetch(rangeUrl, {
       headers: { Authorization: `Bearer ${google.signIn.accessToken}` },
     });
     if (!response.ok) throw new Error(`bare fetch: ${response.status}`);

@@ -5,9 +5,14 @@ const MAX_REDIRECTS = 20;
 
 interface Reply {
   status: number;
+  statusText: string;
   location?: string;
   body: string;
 }
+
+// As the app's fetch fails on a refused or dropped connection, with Node's reason beside it.
+const networkFailure = (cause: Error) =>
+  new TypeError(`Network request failed (${cause.message})`, { cause });
 
 function abortError(): DOMException {
   return new DOMException('The operation was aborted.', 'AbortError');
@@ -33,10 +38,11 @@ function exchange(url: string, method: string, init: RequestInit, body?: string)
     const outgoing = request(url, { method, headers: headersOf(init) }, (incoming) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('error', reject);
+      incoming.on('error', (error) => reject(networkFailure(error)));
       incoming.on('end', () =>
         resolve({
           status: incoming.statusCode ?? 0,
+          statusText: incoming.statusMessage ?? '',
           location: incoming.headers.location,
           body: Buffer.concat(chunks).toString('utf8'),
         }),
@@ -47,14 +53,15 @@ function exchange(url: string, method: string, init: RequestInit, body?: string)
       outgoing.destroy(abortError());
       reject(abortError());
     });
-    outgoing.on('error', reject);
+    outgoing.on('error', (error) => reject(signal?.aborted ? error : networkFailure(error)));
     outgoing.end(body);
   });
 }
 
 /**
  * The part of fetch that the app's remote calls use (method, headers, a text body, redirect
- * "follow", signal; the reply's status, final `url`, `text()` and `json()`), over Node's http
+ * "follow", signal; the reply's status and status text, final `url`, `text()` and `json()` read
+ * once; a dropped connection fails with a TypeError, an abort with an AbortError), over Node's http
  * module. Under jest the app's fetch is Expo's native one, which cannot reach the network, so tests
  * that talk to a local server use this. As fetch does, a redirected POST goes on as a GET.
  */
@@ -65,13 +72,22 @@ export const nodeHttpFetch = (async (input: string | URL, init: RequestInit = {}
   for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
     const reply = await exchange(url, method, init, body);
     if (!REDIRECTS.has(reply.status) || !reply.location || init.redirect === 'manual') {
+      let used = false;
+      // As fetch's, the body is read once.
+      const read = () => {
+        if (used) throw new TypeError('Body is unusable: Body has already been read');
+        used = true;
+        return reply.body;
+      };
       return {
         url,
         status: reply.status,
+        statusText: reply.statusText,
         ok: reply.status >= 200 && reply.status < 300,
+        headers: new Headers(),
         body: null,
-        text: async () => reply.body,
-        json: async () => JSON.parse(reply.body) as unknown,
+        text: async () => read(),
+        json: async () => JSON.parse(read()) as unknown,
       } as unknown as Response;
     }
     const becomesGet =
@@ -84,54 +100,4 @@ export const nodeHttpFetch = (async (input: string | URL, init: RequestInit = {}
     url = new URL(reply.location, url).href;
   }
   throw new TypeError(`Too many redirects from ${String(input)}`);
-}) as typeof fetch;
-
-/**
- * A fetch over Node's http module with what the Google requests use: method, headers, a text body,
- * a signal, and a reply read once as text or JSON. A dropped connection fails with a TypeError as
- * the app's fetch does; an abort with an AbortError.
- */
-export const nodeFetch = (async (input: string | URL, init: RequestInit = {}) => {
-  const url = String(input);
-  const signal = init.signal;
-  if (signal?.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
-  const headers = Object.fromEntries(new Headers(init.headers).entries());
-  const reply = await new Promise<{ status: number; statusText: string; body: string }>(
-    (resolve, reject) => {
-      const outgoing = request(url, { method: init.method ?? 'GET', headers }, (incoming) => {
-        const parts: Buffer[] = [];
-        incoming.on('data', (part: Buffer) => parts.push(part));
-        incoming.on('end', () =>
-          resolve({
-            status: incoming.statusCode ?? 0,
-            statusText: incoming.statusMessage ?? '',
-            body: Buffer.concat(parts).toString('utf8'),
-          }),
-        );
-        incoming.on('error', () => reject(new TypeError('Network request failed')));
-      });
-      signal?.addEventListener('abort', () => {
-        outgoing.destroy();
-        reject(new DOMException('The operation was aborted.', 'AbortError'));
-      });
-      outgoing.on('error', () => reject(new TypeError('Network request failed')));
-      if (typeof init.body === 'string') outgoing.write(init.body);
-      outgoing.end();
-    },
-  );
-  let used = false;
-  const read = () => {
-    if (used) throw new TypeError('Body is unusable: Body has already been read');
-    used = true;
-    return reply.body;
-  };
-  return {
-    url,
-    status: reply.status,
-    statusText: reply.statusText,
-    ok: reply.status >= 200 && reply.status < 300,
-    headers: new Headers(),
-    text: async () => read(),
-    json: async () => JSON.parse(read()) as unknown,
-  } as unknown as Response;
 }) as typeof fetch;

@@ -1,4 +1,4 @@
-import { nodeFetch } from '../nodeHttpFetch';
+import { nodeHttpFetch } from '../nodeHttpFetch';
 import { startFakeGoogle, type FakeGoogleServer } from './server';
 
 let server: FakeGoogleServer;
@@ -16,12 +16,12 @@ beforeEach(() => {
 const auth = { Authorization: `Bearer ${TOKEN}` };
 
 async function get(path: string, headers: Record<string, string> = auth) {
-  const response = await nodeFetch(`${server.url}${path}`, { headers });
+  const response = await nodeHttpFetch(`${server.url}${path}`, { headers });
   return { status: response.status, statusText: response.statusText, body: await response.json() };
 }
 
 async function post(path: string, body: unknown) {
-  const response = await nodeFetch(`${server.url}${path}`, {
+  const response = await nodeHttpFetch(`${server.url}${path}`, {
     method: 'POST',
     headers: { ...auth, 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -200,7 +200,7 @@ describe('injected failures, CORS, the log and the control API', () => {
     const controller = new AbortController();
     setTimeout(() => controller.abort(), 100);
     await expect(
-      nodeFetch(`${server.url}/v4/spreadsheets/${id}/values/A1`, {
+      nodeHttpFetch(`${server.url}/v4/spreadsheets/${id}/values/A1`, {
         headers: auth,
         signal: controller.signal,
       }),
@@ -234,12 +234,14 @@ describe('injected failures, CORS, the log and the control API', () => {
   });
 
   test('preflights allow the two headers, and the control API drives the same fake', async () => {
-    const preflight = await nodeFetch(`${server.url}/v4/spreadsheets/${id}`, { method: 'OPTIONS' });
+    const preflight = await nodeHttpFetch(`${server.url}/v4/spreadsheets/${id}`, {
+      method: 'OPTIONS',
+    });
     expect(preflight.status).toBe(204);
 
     const call = async (method: string, ...args: unknown[]) =>
       (
-        await nodeFetch(`${server.url}/__control/${method}`, {
+        await nodeHttpFetch(`${server.url}/__control/${method}`, {
           method: 'POST',
           body: JSON.stringify(args),
         })
@@ -260,7 +262,7 @@ describe('injected failures, CORS, the log and the control API', () => {
     const call = async (name: string, method: string, ...args: unknown[]) =>
       (
         (await (
-          await nodeFetch(`${server.url}/__control/${method}`, {
+          await nodeHttpFetch(`${server.url}/__control/${method}`, {
             method: 'POST',
             headers: session(name),
             body: JSON.stringify(args),

@@ -6,7 +6,7 @@ import { setGoogleSignInForTests } from '../../src/platform/googleSignIn';
 import { TestGoogleSignIn } from '../../src/platform/googleSignIn/testGoogleSignIn';
 import { setGoogleEndpointsForTests } from '../../src/services/sheetSync/googleHttp';
 import { startFakeGoogle, type FakeGoogleServer } from '../fakeGoogle/server';
-import { nodeFetch } from '../nodeHttpFetch';
+import { nodeHttpFetch } from '../nodeHttpFetch';
 
 export interface FakeGoogleSession {
   server: FakeGoogleServer;
@@ -21,7 +21,7 @@ export function withFakeGoogle(options: { timeoutMs?: number } = {}): FakeGoogle
     session.server = await startFakeGoogle();
   });
   beforeEach(() => {
-    globalThis.fetch = nodeFetch;
+    globalThis.fetch = nodeHttpFetch;
     session.server.fake.reset();
     session.server.fake.setTokens(['test-access-token']);
     session.signIn = new TestGoogleSignIn();
