@@ -6,6 +6,8 @@
  * files running side by side do not see each other's replies.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+
+import { readBody } from './localHttpServer';
 import type { AddressInfo, Socket } from 'node:net';
 
 /** What the fake does with one request. */
@@ -60,15 +62,6 @@ export interface FakeBackend {
   requests(action?: string): LoggedRequest[];
   reset(): void;
   close(): Promise<void>;
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
 }
 
 function parse(raw: string): Record<string, unknown> | null {

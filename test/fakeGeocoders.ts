@@ -1,4 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+
+import { readBody } from './localHttpServer';
 import type { AddressInfo } from 'node:net';
 
 /**
@@ -58,12 +60,6 @@ function serviceOf(path: string): GeocoderService | 'other' {
   if (path === '/maps/api/geocode/json') return 'google';
   if (path === '/reverse') return 'nominatim';
   return 'other';
-}
-
-async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
 }
 
 export async function startFakeGeocoders(port = 0): Promise<FakeGeocoders> {

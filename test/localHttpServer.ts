@@ -30,3 +30,10 @@ export async function startLocalServer(
       }),
   };
 }
+
+/** The whole body of a request to a fake server, as text. */
+export async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}

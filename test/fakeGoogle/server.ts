@@ -7,6 +7,8 @@
  * by side keep their spreadsheets, tokens, failures and logs apart; the others see `fake`.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+
+import { readBody } from '../localHttpServer';
 import type { AddressInfo } from 'node:net';
 
 import { parseA1, spanText, tabPrefix, type A1Range } from './a1';
@@ -72,12 +74,6 @@ function sendError(res: ServerResponse, error: HttpError): void {
   send(res, error.code, {
     error: { code: error.code, message: error.message, status: error.status },
   });
-}
-
-async function readBody(req: IncomingMessage): Promise<string> {
-  const parts: Buffer[] = [];
-  for await (const part of req) parts.push(part as Buffer);
-  return Buffer.concat(parts).toString('utf8');
 }
 
 interface Route {
