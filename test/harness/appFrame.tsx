@@ -16,27 +16,9 @@ import { FakeClipboard } from '../../src/platform/clipboard/fakeClipboard';
 import { setLinkOpenerForTests } from '../../src/platform/links';
 import { FakeLinkOpener } from '../../src/platform/links/fakeLinkOpener';
 import { setNotificationModuleForTests } from '../../src/platform/notifications';
-import {
-  setStoragePermissionsForTests,
-  type StorageAccessPermission,
-  type StoragePermissions,
-} from '../../src/platform/permissions';
+import { setStoragePermissionsForTests } from '../../src/platform/permissions';
+import { FakeStoragePermissions } from '../../src/platform/permissions/fakeStoragePermissions';
 import { freshStore } from '../plainStore';
-
-/** Storage permissions that grant all but the refused ones, and count the system requests. */
-export class FakeStoragePermissions implements StoragePermissions {
-  requests: StorageAccessPermission[][] = [];
-  constructor(
-    private readonly level: number | null,
-    private readonly refused: StorageAccessPermission[] = [],
-  ) {}
-  apiLevel = () => this.level;
-  check = async () => false;
-  async requestMultiple(permissions: readonly StorageAccessPermission[]) {
-    this.requests.push([...permissions]);
-    return Object.fromEntries(permissions.map((p) => [p, !this.refused.includes(p)]));
-  }
-}
 
 export interface FrameFakes {
   alerts: FakeAlerts;

@@ -3,16 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { withFakeBackend } from '../../../test/backendClient';
 import { withFreshDatabase } from '../../../test/db';
 import { local } from '../../../test/fixtures';
-import {
-  FakeStoragePermissions,
-  renderFrame,
-  withFrameFakes,
-} from '../../../test/harness/appFrame';
+import { renderFrame, withFrameFakes } from '../../../test/harness/appFrame';
 import { freshStore } from '../../../test/plainStore';
 import { FULL_PROFILE } from '../../../test/settingsFixtures';
 import { press, settle } from '../../../test/settle';
 import { waitUntil } from '../../../test/waitUntil';
 import { setStoragePermissionsForTests } from '../../platform/permissions';
+import { FakeStoragePermissions } from '../../platform/permissions/fakeStoragePermissions';
 import { ServiceContainer } from '../../repositories';
 import { registerSheetSyncService } from '../../services/sheetSyncHandoff';
 import {
@@ -114,7 +111,7 @@ describe('the terms overlay', () => {
       await settle();
       await press(/^I agree to the Terms of Service/);
       await press('Agree & Continue ➔');
-      expect(permissions.requests).toEqual([
+      expect(permissions.multipleRequests).toEqual([
         level >= 33
           ? [
               'android.permission.READ_MEDIA_IMAGES',

@@ -1,10 +1,5 @@
 import { freeFileName } from './freeFileName';
-import type {
-  FileShareModule,
-  PermissionRationale,
-  SavedDownload,
-  StoragePermission,
-} from './index';
+import type { FileShareModule, SavedDownload } from './index';
 
 export interface FakeSavedFile {
   /** The name written: the one asked for, or a free one beside an earlier file of that name. */
@@ -50,24 +45,5 @@ export class FakeFileShareModule implements FileShareModule {
   /** The saved file of that name. */
   file(fileName: string): FakeSavedFile | undefined {
     return this.saved.find((file) => file.fileName === fileName);
-  }
-}
-
-/** The storage permission for tests: an API level, an answer, and the requests it was given. */
-export class FakeStoragePermission implements StoragePermission {
-  readonly requests: PermissionRationale[] = [];
-
-  constructor(
-    public level: number | null = 33,
-    public answer = true,
-  ) {}
-
-  apiLevel(): number | null {
-    return this.level;
-  }
-
-  async request(rationale: PermissionRationale): Promise<boolean> {
-    this.requests.push(rationale);
-    return this.answer;
   }
 }

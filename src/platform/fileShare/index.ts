@@ -1,5 +1,4 @@
 import { createFileShareModule } from './fileShareModule';
-import { createStoragePermission } from './storagePermission';
 
 export { ShareUnavailableError } from './shareUnavailable';
 
@@ -25,26 +24,8 @@ export interface FileShareModule {
   shareFile(pathOrUri: string, title: string, mimeType: string): Promise<void>;
 }
 
-/** The texts the system shows when it explains a permission request. */
-export interface PermissionRationale {
-  title: string;
-  message: string;
-  buttonPositive: string;
-  buttonNegative: string;
-}
-
-/** Android's storage permission, which only systems below API level 29 ask for. */
-export interface StoragePermission {
-  /** The Android API level of the running system; null where the system is not Android. */
-  apiLevel(): number | null;
-  /** Asks for WRITE_EXTERNAL_STORAGE; true only when granted. */
-  request(rationale: PermissionRationale): Promise<boolean>;
-}
-
 let moduleOverride: FileShareModule | null | undefined;
 let platformModule: FileShareModule | null | undefined;
-let permissionOverride: StoragePermission | undefined;
-let platformPermission: StoragePermission | undefined;
 
 /** The file module of this platform, or null where there is none: callers cope with null. */
 export function getFileShareModule(): FileShareModule | null {
@@ -53,18 +34,7 @@ export function getFileShareModule(): FileShareModule | null {
   return platformModule;
 }
 
-export function getStoragePermission(): StoragePermission {
-  if (permissionOverride) return permissionOverride;
-  platformPermission ??= createStoragePermission();
-  return platformPermission;
-}
-
 /** Tests install a scripted module (or null for none); undefined puts the platform's back. */
 export function setFileShareModuleForTests(module: FileShareModule | null | undefined): void {
   moduleOverride = module;
-}
-
-/** Tests install a scripted permission; undefined puts the platform's back. */
-export function setStoragePermissionForTests(permission: StoragePermission | undefined): void {
-  permissionOverride = permission;
 }

@@ -14,11 +14,21 @@ export const LEGACY_STORAGE_PERMISSIONS = [
 export type StorageAccessPermission =
   (typeof MEDIA_PERMISSIONS)[number] | (typeof LEGACY_STORAGE_PERMISSIONS)[number];
 
+/** The texts the system shows when it explains a storage permission request. */
+export interface StorageRationale {
+  title: string;
+  message: string;
+  buttonPositive: string;
+  buttonNegative: string;
+}
+
 /** The run-time permissions for files and media. */
 export interface StoragePermissions {
   /** The Android API level of the running system; null where the system is not Android. */
   apiLevel(): number | null;
   check(permission: StorageAccessPermission): Promise<boolean>;
+  /** Asks for one, explaining why with `rationale`; true only when granted. */
+  request(permission: StorageAccessPermission, rationale: StorageRationale): Promise<boolean>;
   /** One system request for all of them; true for each that is granted afterwards. */
   requestMultiple(
     permissions: readonly StorageAccessPermission[],

@@ -16,6 +16,10 @@ export function createStoragePermissions(): StoragePermissions {
   return {
     apiLevel: () => (Platform.OS === 'android' ? Number(Platform.Version) : null),
     check: (permission) => PermissionsAndroid.check(SYSTEM_NAMES[permission]),
+    async request(permission, rationale) {
+      const result = await PermissionsAndroid.request(SYSTEM_NAMES[permission], rationale);
+      return result === PermissionsAndroid.RESULTS.GRANTED;
+    },
     async requestMultiple(permissions) {
       const results = await PermissionsAndroid.requestMultiple(
         permissions.map((permission) => SYSTEM_NAMES[permission]),

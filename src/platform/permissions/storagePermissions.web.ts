@@ -5,6 +5,7 @@ export function createStoragePermissions(): StoragePermissions {
   return {
     apiLevel: () => null,
     check: async () => true,
+    request: async () => true,
     requestMultiple: async (permissions) =>
       Object.fromEntries(permissions.map((permission) => [permission, true])),
   };

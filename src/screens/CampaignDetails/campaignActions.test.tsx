@@ -3,12 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setAlertPresenterForTests } from '../../platform/alerts';
 import { FakeAlerts } from '../../platform/alerts/fakeAlerts';
 import { setContactsLibraryForTests } from '../../platform/contacts';
-import {
-  setFileShareModuleForTests,
-  setStoragePermissionForTests,
-  ShareUnavailableError,
-} from '../../platform/fileShare';
-import { FakeFileShareModule, FakeStoragePermission } from '../../platform/fileShare/fakeFileShare';
+import { setFileShareModuleForTests, ShareUnavailableError } from '../../platform/fileShare';
+import { FakeFileShareModule } from '../../platform/fileShare/fakeFileShare';
+import { setStoragePermissionsForTests } from '../../platform/permissions';
+import { FakeStoragePermissions } from '../../platform/permissions/fakeStoragePermissions';
 import { setNotificationModuleForTests } from '../../platform/notifications';
 import { FakeNotificationModule } from '../../platform/notifications/fakeNotificationModule';
 import { ServiceContainer } from '../../repositories';
@@ -29,7 +27,7 @@ beforeEach(() => {
   setAlertPresenterForTests(alerts);
   files = new FakeFileShareModule();
   setFileShareModuleForTests(files);
-  setStoragePermissionForTests(new FakeStoragePermission(33));
+  setStoragePermissionsForTests(new FakeStoragePermissions(33));
   setContactsLibraryForTests(null);
   setNotificationModuleForTests(new FakeNotificationModule());
 });
@@ -37,7 +35,7 @@ afterEach(() => jest.useRealTimers());
 afterAll(() => {
   setAlertPresenterForTests(undefined);
   setFileShareModuleForTests(undefined);
-  setStoragePermissionForTests(undefined);
+  setStoragePermissionsForTests(undefined);
   setContactsLibraryForTests(undefined);
   setNotificationModuleForTests(undefined);
 });
@@ -194,7 +192,9 @@ describe('export', () => {
   });
 
   test('a refused storage permission ends in "Export Failed"', async () => {
-    setStoragePermissionForTests(new FakeStoragePermission(28, false));
+    setStoragePermissionsForTests(
+      new FakeStoragePermissions(28, ['android.permission.WRITE_EXTERNAL_STORAGE']),
+    );
     const id = await campaignWithLeads();
     await openDetails(id);
     await tap('Download & Share Data');

@@ -9,12 +9,10 @@ import { FULL_PROFILE } from '../../../test/settingsFixtures';
 import { settle } from '../../../test/settle';
 import { FakeAlerts } from '../../platform/alerts/fakeAlerts';
 import { setAlertPresenterForTests } from '../../platform/alerts';
-import {
-  setFileShareModuleForTests,
-  setStoragePermissionForTests,
-  ShareUnavailableError,
-} from '../../platform/fileShare';
-import { FakeFileShareModule, FakeStoragePermission } from '../../platform/fileShare/fakeFileShare';
+import { setFileShareModuleForTests, ShareUnavailableError } from '../../platform/fileShare';
+import { FakeFileShareModule } from '../../platform/fileShare/fakeFileShare';
+import { setStoragePermissionsForTests } from '../../platform/permissions';
+import { FakeStoragePermissions } from '../../platform/permissions/fakeStoragePermissions';
 import { ServiceContainer } from '../../repositories';
 import { saveUserProfile } from '../../state/settingsSlice';
 import { colors } from '../../theme';
@@ -24,21 +22,21 @@ withFreshDatabase();
 
 let alerts: FakeAlerts;
 let files: FakeFileShareModule;
-let permission: FakeStoragePermission;
+let permission: FakeStoragePermissions;
 beforeEach(() => {
   setClock(REPORTS_NOW);
   alerts = new FakeAlerts();
   setAlertPresenterForTests(alerts);
   files = new FakeFileShareModule();
   setFileShareModuleForTests(files);
-  permission = new FakeStoragePermission(33);
-  setStoragePermissionForTests(permission);
+  permission = new FakeStoragePermissions(33);
+  setStoragePermissionsForTests(permission);
 });
 afterEach(() => {
   jest.useRealTimers();
   setAlertPresenterForTests(undefined);
   setFileShareModuleForTests(undefined);
-  setStoragePermissionForTests(undefined);
+  setStoragePermissionsForTests(undefined);
 });
 
 async function mount({ wait = true } = {}) {
@@ -410,7 +408,7 @@ describe('the export', () => {
       'a refused storage permission',
       () => {
         permission.level = 28;
-        permission.answer = false;
+        permission.refused = ['android.permission.WRITE_EXTERNAL_STORAGE'];
       },
       'Storage permission was denied. Please allow storage access in App Settings.',
     ],

@@ -1,5 +1,7 @@
-import { setFileShareModuleForTests, setStoragePermissionForTests } from '../../platform/fileShare';
-import { FakeFileShareModule, FakeStoragePermission } from '../../platform/fileShare/fakeFileShare';
+import { setFileShareModuleForTests } from '../../platform/fileShare';
+import { FakeFileShareModule } from '../../platform/fileShare/fakeFileShare';
+import { setStoragePermissionsForTests } from '../../platform/permissions';
+import { FakeStoragePermissions } from '../../platform/permissions/fakeStoragePermissions';
 import { ExportService } from './ExportService';
 import { campaignFixture, emptyReport, leadFixture } from '../../../test/fixtures';
 
@@ -8,21 +10,21 @@ const NOW = new Date('2025-12-18T02:00:00+05:30');
 const DENIED = 'Storage permission denied. Cannot save file.';
 
 let files: FakeFileShareModule;
-let permission: FakeStoragePermission;
+let permission: FakeStoragePermissions;
 const service = new ExportService();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   files = new FakeFileShareModule();
-  permission = new FakeStoragePermission(33, true);
+  permission = new FakeStoragePermissions(33);
   setFileShareModuleForTests(files);
-  setStoragePermissionForTests(permission);
+  setStoragePermissionsForTests(permission);
 });
 
 afterEach(() => {
   jest.useRealTimers();
   setFileShareModuleForTests(undefined);
-  setStoragePermissionForTests(undefined);
+  setStoragePermissionsForTests(undefined);
 });
 
 describe('the full report', () => {
@@ -43,15 +45,18 @@ describe('the full report', () => {
 
   test('below API 29 asks for the storage permission; a refusal saves and shares nothing', async () => {
     permission.level = 28;
-    permission.answer = false;
+    permission.refused = ['android.permission.WRITE_EXTERNAL_STORAGE'];
     await expect(service.exportReportAsCSV(emptyReport(NOW))).rejects.toThrow(DENIED);
 
     expect(permission.requests).toEqual([
       {
-        title: 'Storage Permission',
-        message: 'The app needs access to save the report to your Downloads folder.',
-        buttonPositive: 'Allow',
-        buttonNegative: 'Deny',
+        permission: 'android.permission.WRITE_EXTERNAL_STORAGE',
+        rationale: {
+          title: 'Storage Permission',
+          message: 'The app needs access to save the report to your Downloads folder.',
+          buttonPositive: 'Allow',
+          buttonNegative: 'Deny',
+        },
       },
     ]);
     expect(files.saved).toEqual([]);
@@ -107,9 +112,9 @@ describe('the campaign export', () => {
 
   test('below API 29 a refused permission yields the error and no file', async () => {
     permission.level = 26;
-    permission.answer = false;
+    permission.refused = ['android.permission.WRITE_EXTERNAL_STORAGE'];
     await expect(service.saveCampaignAsCSV(campaignFixture(), [])).rejects.toThrow(DENIED);
-    expect(permission.requests[0]?.message).toBe(
+    expect(permission.requests[0]?.rationale.message).toBe(
       'The app needs access to save the campaign data to your Downloads folder.',
     );
     expect(files.saved).toEqual([]);

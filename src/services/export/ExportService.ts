@@ -1,8 +1,5 @@
-import {
-  getFileShareModule,
-  getStoragePermission,
-  type FileShareModule,
-} from '../../platform/fileShare';
+import { getFileShareModule, type FileShareModule } from '../../platform/fileShare';
+import { getStoragePermissions } from '../../platform/permissions';
 import type { Campaign, Lead } from '../../types/models';
 import { buildCampaignCSV } from './campaignCsv';
 import {
@@ -19,10 +16,10 @@ const CSV_MIME = 'text/csv';
 const FIRST_API_LEVEL_WITHOUT_PERMISSION = 29;
 
 async function ensureStoragePermission(message: string): Promise<void> {
-  const permission = getStoragePermission();
-  const level = permission.apiLevel();
+  const permissions = getStoragePermissions();
+  const level = permissions.apiLevel();
   if (level === null || level >= FIRST_API_LEVEL_WITHOUT_PERMISSION) return;
-  const granted = await permission.request({
+  const granted = await permissions.request('android.permission.WRITE_EXTERNAL_STORAGE', {
     title: 'Storage Permission',
     message,
     buttonPositive: 'Allow',
