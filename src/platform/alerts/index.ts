@@ -1,4 +1,5 @@
 import { createAlertPresenter } from './alertPresenter';
+import { platformSlot } from '../platformSlot';
 
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
@@ -15,21 +16,12 @@ export interface AlertPresenter {
 
 export { AlertHost } from './AlertHost';
 
-let override: AlertPresenter | undefined;
-let platformPresenter: AlertPresenter | undefined;
-
-function presenter(): AlertPresenter {
-  if (override) return override;
-  platformPresenter ??= createAlertPresenter();
-  return platformPresenter;
-}
+const presenter = platformSlot<AlertPresenter>(createAlertPresenter);
 
 /** An alert with a title, an optional message and buttons; with no buttons it has a single "OK". */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  presenter().show(title, message, buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }]);
+  presenter.get().show(title, message, buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }]);
 }
 
 /** Tests install a recording presenter; undefined puts the platform's back. */
-export function setAlertPresenterForTests(next: AlertPresenter | undefined): void {
-  override = next;
-}
+export const setAlertPresenterForTests = presenter.setForTests;

@@ -1,4 +1,5 @@
 import { createAppStateSource } from './appStateSource';
+import { platformSlot } from '../platformSlot';
 
 /** Whether the app is in front ("active") or not; "inactive" is the brief state between the two. */
 export type AppStateStatus = 'active' | 'inactive' | 'background';
@@ -10,16 +11,9 @@ export interface AppStateSource {
   addChangeListener(listener: (state: AppStateStatus) => void): () => void;
 }
 
-let override: AppStateSource | undefined;
-let platformSource: AppStateSource | undefined;
+const slot = platformSlot<AppStateSource>(createAppStateSource);
 
-export function getAppStateSource(): AppStateSource {
-  if (override) return override;
-  platformSource ??= createAppStateSource();
-  return platformSource;
-}
+export const getAppStateSource = slot.get;
 
 /** Tests install a switchable source; undefined puts the platform's back. */
-export function setAppStateSourceForTests(source: AppStateSource | undefined): void {
-  override = source;
-}
+export const setAppStateSourceForTests = slot.setForTests;

@@ -1,6 +1,7 @@
 import { createAutoCallModule } from './autoCallModule';
 import type { CallState } from './callState';
 import { log } from '../../utils/log';
+import { platformSlot } from '../platformSlot';
 
 export { CALL_STATES, isCallState, type CallState } from './callState';
 
@@ -41,17 +42,10 @@ function loadPlatformModule(): AutoCallModule | null {
   }
 }
 
-let override: AutoCallModule | null | undefined;
-let platformModule: AutoCallModule | null | undefined;
+const slot = platformSlot<AutoCallModule | null>(loadPlatformModule);
 
 /** The calling module of this platform, or null where there is none: callers cope with null. */
-export function getAutoCallModule(): AutoCallModule | null {
-  if (override !== undefined) return override;
-  if (platformModule === undefined) platformModule = loadPlatformModule();
-  return platformModule;
-}
+export const getAutoCallModule = slot.get;
 
 /** Tests install a scripted module (or null for none); undefined puts the platform's back. */
-export function setAutoCallModuleForTests(module: AutoCallModule | null | undefined): void {
-  override = module;
-}
+export const setAutoCallModuleForTests = slot.setForTests;

@@ -1,20 +1,14 @@
 import { createClipboard } from './clipboard';
+import { platformSlot } from '../platformSlot';
 
 /** The system clipboard, as far as the app uses it: putting a text on it. */
 export interface Clipboard {
   setText(text: string): Promise<void>;
 }
 
-let override: Clipboard | undefined;
-let platformClipboard: Clipboard | undefined;
+const slot = platformSlot<Clipboard>(createClipboard);
 
-export function getClipboard(): Clipboard {
-  if (override) return override;
-  platformClipboard ??= createClipboard();
-  return platformClipboard;
-}
+export const getClipboard = slot.get;
 
 /** Tests install a recording clipboard; undefined puts the platform's back. */
-export function setClipboardForTests(clipboard: Clipboard | undefined): void {
-  override = clipboard;
-}
+export const setClipboardForTests = slot.setForTests;

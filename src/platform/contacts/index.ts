@@ -1,4 +1,5 @@
 import { createContactsLibrary } from './contactsLibrary';
+import { platformSlot } from '../platformSlot';
 
 /** An address-book entry, with the fields the app reads. */
 export interface PhoneContact {
@@ -42,17 +43,10 @@ export interface ContactsLibrary {
   getGroupContacts(groupId: string): Promise<PhoneContact[]>;
 }
 
-let override: ContactsLibrary | null | undefined;
-let platformLibrary: ContactsLibrary | null | undefined;
+const slot = platformSlot<ContactsLibrary | null>(createContactsLibrary);
 
 /** The address book of this platform, or null where there is none (most browsers): callers cope with null. */
-export function getContactsLibrary(): ContactsLibrary | null {
-  if (override !== undefined) return override;
-  if (platformLibrary === undefined) platformLibrary = createContactsLibrary();
-  return platformLibrary;
-}
+export const getContactsLibrary = slot.get;
 
 /** Tests install a scripted address book (or null for none); undefined puts the platform's back. */
-export function setContactsLibraryForTests(library: ContactsLibrary | null | undefined): void {
-  override = library;
-}
+export const setContactsLibraryForTests = slot.setForTests;

@@ -1,21 +1,15 @@
 import { createDeviceIdSource } from './deviceIdSource';
+import { platformSlot } from '../platformSlot';
 
 /** Where the phone's device id comes from. May answer nothing; may fail. */
 export interface DeviceIdSource {
   getDeviceId(): Promise<string | null | undefined>;
 }
 
-let override: DeviceIdSource | null | undefined;
-let platformSource: DeviceIdSource | null | undefined;
+const slot = platformSlot<DeviceIdSource | null>(createDeviceIdSource);
 
 /** The device id source of this platform, or null where there is none. */
-export function getDeviceIdSource(): DeviceIdSource | null {
-  if (override !== undefined) return override;
-  if (platformSource === undefined) platformSource = createDeviceIdSource();
-  return platformSource;
-}
+export const getDeviceIdSource = slot.get;
 
 /** Tests install a scripted source (or null for none); undefined puts the platform's back. */
-export function setDeviceIdSourceForTests(source: DeviceIdSource | null | undefined): void {
-  override = source;
-}
+export const setDeviceIdSourceForTests = slot.setForTests;

@@ -1,4 +1,5 @@
 import { createDocumentPicker } from './documentPicker';
+import { platformSlot } from '../platformSlot';
 
 /** What the user picked: a cancel, or one file with what the system knows of it. */
 export type PickedDocument =
@@ -11,16 +12,9 @@ export interface DocumentPicker {
   pickSingle(): Promise<PickedDocument>;
 }
 
-let override: DocumentPicker | undefined;
-let platformPicker: DocumentPicker | undefined;
+const slot = platformSlot<DocumentPicker>(createDocumentPicker);
 
-export function getDocumentPicker(): DocumentPicker {
-  if (override) return override;
-  platformPicker ??= createDocumentPicker();
-  return platformPicker;
-}
+export const getDocumentPicker = slot.get;
 
 /** Tests install a scripted picker; undefined puts the platform's back. */
-export function setDocumentPickerForTests(next: DocumentPicker | undefined): void {
-  override = next;
-}
+export const setDocumentPickerForTests = slot.setForTests;

@@ -1,4 +1,5 @@
 import { createFileShareModule } from './fileShareModule';
+import { platformSlot } from '../platformSlot';
 
 export { ShareUnavailableError } from './shareUnavailable';
 
@@ -24,17 +25,10 @@ export interface FileShareModule {
   shareFile(pathOrUri: string, title: string, mimeType: string): Promise<void>;
 }
 
-let moduleOverride: FileShareModule | null | undefined;
-let platformModule: FileShareModule | null | undefined;
+const slot = platformSlot<FileShareModule | null>(createFileShareModule);
 
 /** The file module of this platform, or null where there is none: callers cope with null. */
-export function getFileShareModule(): FileShareModule | null {
-  if (moduleOverride !== undefined) return moduleOverride;
-  if (platformModule === undefined) platformModule = createFileShareModule();
-  return platformModule;
-}
+export const getFileShareModule = slot.get;
 
 /** Tests install a scripted module (or null for none); undefined puts the platform's back. */
-export function setFileShareModuleForTests(module: FileShareModule | null | undefined): void {
-  moduleOverride = module;
-}
+export const setFileShareModuleForTests = slot.setForTests;

@@ -1,4 +1,5 @@
 import { createFileSystem } from './fileSystem';
+import { platformSlot } from '../platformSlot';
 
 /** The files the import reads and the sample workbook it writes. Paths are plain, without "file://". */
 export interface FileSystem {
@@ -19,16 +20,9 @@ export interface FileSystem {
   scanFile(path: string): Promise<void>;
 }
 
-let override: FileSystem | undefined;
-let platformFileSystem: FileSystem | undefined;
+const slot = platformSlot<FileSystem>(createFileSystem);
 
-export function getFileSystem(): FileSystem {
-  if (override) return override;
-  platformFileSystem ??= createFileSystem();
-  return platformFileSystem;
-}
+export const getFileSystem = slot.get;
 
 /** Tests install their own; undefined puts the platform's back. */
-export function setFileSystemForTests(next: FileSystem | undefined): void {
-  override = next;
-}
+export const setFileSystemForTests = slot.setForTests;

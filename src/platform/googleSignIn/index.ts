@@ -1,4 +1,5 @@
 import { createGoogleSignIn } from './googleSignIn';
+import { platformSlot } from '../platformSlot';
 
 /** What the app reads of a signed-in Google account. */
 export interface GoogleAccount {
@@ -31,17 +32,10 @@ export interface GoogleSignInProvider {
   signOut(): Promise<void>;
 }
 
-let override: GoogleSignInProvider | null | undefined;
-let platformProvider: GoogleSignInProvider | null | undefined;
+const slot = platformSlot<GoogleSignInProvider | null>(createGoogleSignIn);
 
 /** Google sign-in of this platform, or null where it cannot run (no native module). */
-export function getGoogleSignIn(): GoogleSignInProvider | null {
-  if (override !== undefined) return override;
-  if (platformProvider === undefined) platformProvider = createGoogleSignIn();
-  return platformProvider;
-}
+export const getGoogleSignIn = slot.get;
 
 /** Tests install a scripted provider (or null for none); undefined puts the platform's back. */
-export function setGoogleSignInForTests(provider: GoogleSignInProvider | null | undefined): void {
-  override = provider;
-}
+export const setGoogleSignInForTests = slot.setForTests;

@@ -1,5 +1,6 @@
 import { whatsAppLink, whatsAppWebLink } from './linkForms';
 import { createLinkOpener } from './linkOpener';
+import { platformSlot } from '../platformSlot';
 
 export * from './linkForms';
 
@@ -11,19 +12,12 @@ export interface LinkOpener {
   open(url: string): Promise<void>;
 }
 
-let override: LinkOpener | undefined;
-let platformOpener: LinkOpener | undefined;
+const slot = platformSlot<LinkOpener>(createLinkOpener);
 
-export function getLinkOpener(): LinkOpener {
-  if (override) return override;
-  platformOpener ??= createLinkOpener();
-  return platformOpener;
-}
+export const getLinkOpener = slot.get;
 
 /** Tests install a recording opener; undefined puts the platform's back. */
-export function setLinkOpenerForTests(opener: LinkOpener | undefined): void {
-  override = opener;
-}
+export const setLinkOpenerForTests = slot.setForTests;
 
 /**
  * A WhatsApp chat, in the app or, where it cannot open, on WhatsApp's web address. Never fails:

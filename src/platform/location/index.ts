@@ -1,4 +1,5 @@
 import { createPositionSource } from './positionSource';
+import { platformSlot } from '../platformSlot';
 
 /** A position in decimal degrees. */
 export interface Position {
@@ -11,17 +12,10 @@ export interface PositionSource {
   getCurrentLocation(): Promise<Partial<Position> | null | undefined>;
 }
 
-let override: PositionSource | null | undefined;
-let platformSource: PositionSource | null | undefined;
+const slot = platformSlot<PositionSource | null>(createPositionSource);
 
 /** The position source of this platform, or null where there is none. */
-export function getPositionSource(): PositionSource | null {
-  if (override !== undefined) return override;
-  if (platformSource === undefined) platformSource = createPositionSource();
-  return platformSource;
-}
+export const getPositionSource = slot.get;
 
 /** Tests install a scripted source (or null for none); undefined puts the platform's back. */
-export function setPositionSourceForTests(source: PositionSource | null | undefined): void {
-  override = source;
-}
+export const setPositionSourceForTests = slot.setForTests;

@@ -1,4 +1,5 @@
 import { log } from '../../utils/log';
+import { platformSlot } from '../platformSlot';
 
 export { requestNotificationPermission } from './permissionRequest';
 
@@ -45,17 +46,10 @@ function loadPlatformModule(): NotificationModule | null {
   }
 }
 
-let override: NotificationModule | null | undefined;
-let platformModule: NotificationModule | null | undefined;
+const slot = platformSlot<NotificationModule | null>(loadPlatformModule);
 
 /** The alarm module of this platform, or null where there is none: callers cope with null. */
-export function getNotificationModule(): NotificationModule | null {
-  if (override !== undefined) return override;
-  if (platformModule === undefined) platformModule = loadPlatformModule();
-  return platformModule;
-}
+export const getNotificationModule = slot.get;
 
 /** Tests install a scripted module (or null for none); undefined puts the platform's back. */
-export function setNotificationModuleForTests(module: NotificationModule | null | undefined): void {
-  override = module;
-}
+export const setNotificationModuleForTests = slot.setForTests;

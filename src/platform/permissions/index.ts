@@ -1,5 +1,6 @@
 import { createDevicePermissions } from './devicePermissions';
 import { createStoragePermissions } from './storagePermissions';
+import { platformSlot } from '../platformSlot';
 /** Android's storage and media permissions, as the system names them. */
 export const MEDIA_PERMISSIONS = [
   'android.permission.READ_MEDIA_IMAGES',
@@ -35,19 +36,12 @@ export interface StoragePermissions {
   ): Promise<Partial<Record<StorageAccessPermission, boolean>>>;
 }
 
-let storageOverride: StoragePermissions | undefined;
-let platformStorage: StoragePermissions | undefined;
+const storageSlot = platformSlot<StoragePermissions>(createStoragePermissions);
 
-export function getStoragePermissions(): StoragePermissions {
-  if (storageOverride) return storageOverride;
-  platformStorage ??= createStoragePermissions();
-  return platformStorage;
-}
+export const getStoragePermissions = storageSlot.get;
 
 /** Tests install scripted permissions; undefined puts the platform's back. */
-export function setStoragePermissionsForTests(next: StoragePermissions | undefined): void {
-  storageOverride = next;
-}
+export const setStoragePermissionsForTests = storageSlot.setForTests;
 
 /** The two phone permissions that auto-call mode needs, by their Android names. */
 export type PhonePermission = 'CALL_PHONE' | 'READ_PHONE_STATE';
@@ -75,16 +69,9 @@ export interface DevicePermissions {
   openAppSettings(): Promise<void>;
 }
 
-let deviceOverride: DevicePermissions | undefined;
-let platformDevice: DevicePermissions | undefined;
+const deviceSlot = platformSlot<DevicePermissions>(createDevicePermissions);
 
-export function getDevicePermissions(): DevicePermissions {
-  if (deviceOverride) return deviceOverride;
-  platformDevice ??= createDevicePermissions();
-  return platformDevice;
-}
+export const getDevicePermissions = deviceSlot.get;
 
 /** Tests install a scripted one; undefined puts the platform's back. */
-export function setDevicePermissionsForTests(next: DevicePermissions | undefined): void {
-  deviceOverride = next;
-}
+export const setDevicePermissionsForTests = deviceSlot.setForTests;

@@ -1,5 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { platformSlot } from '../platformSlot';
 
 /** A page of the app's own, given as HTML text, that talks back through messages. */
 export interface WebViewProps {
@@ -12,9 +13,6 @@ export interface WebViewProps {
   testID?: string;
 }
 
-let override: ComponentType<WebViewProps> | undefined;
-let platformWebView: ComponentType<WebViewProps> | undefined;
-
 // Loaded on first use, so that tests with a stand-in never load the native web view.
 function loadPlatformWebView(): ComponentType<WebViewProps> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -22,17 +20,15 @@ function loadPlatformWebView(): ComponentType<WebViewProps> {
   return loaded.PlatformWebView;
 }
 
+const slot = platformSlot<ComponentType<WebViewProps>>(loadPlatformWebView);
+
 /**
  * The web view of this platform. Scripts and storage are on; the page cannot navigate itself or
  * the app away.
  */
 export function WebView(props: WebViewProps) {
-  if (override) return createElement(override, props);
-  platformWebView ??= loadPlatformWebView();
-  return createElement(platformWebView, props);
+  return createElement(slot.get(), props);
 }
 
 /** Tests install a stand-in component; undefined puts the platform's back. */
-export function setWebViewForTests(component: ComponentType<WebViewProps> | undefined): void {
-  override = component;
-}
+export const setWebViewForTests = slot.setForTests;
