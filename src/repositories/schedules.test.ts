@@ -28,6 +28,7 @@ const twins = [
     table: 'followups',
     create: (leadId: number, at: number, remarks?: string) => followups.create(leadId, at, remarks),
     listByLead: (leadId: number) => followups.listByLead(leadId),
+    remove: (id: number) => followups.delete(id),
     summary: async () => {
       const s = await followups.getSummary();
       return {
@@ -45,6 +46,7 @@ const twins = [
     create: (leadId: number, at: number, remarks?: string) =>
       visits.create(leadId, at, 'Office', remarks),
     listByLead: (leadId: number) => visits.listByLead(leadId),
+    remove: (id: number) => visits.delete(id),
     summary: async () => {
       const s = await visits.getSummary();
       return {
@@ -93,6 +95,14 @@ describe.each(twins)('$name', (repo) => {
       monday + DAY,
       monday,
     ]);
+  });
+
+  test('delete removes that row only', async () => {
+    const leadId = await oneLead();
+    const gone = await repo.create(leadId, NOW + HOUR);
+    const kept = await repo.create(leadId, NOW + 2 * HOUR);
+    await repo.remove(gone.id);
+    expect(await repo.listByLead(leadId)).toEqual([kept]);
   });
 
   test('an empty table gives a summary of zeros', async () => {
