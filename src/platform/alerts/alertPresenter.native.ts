@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
 import type { AlertPresenter } from './index';
+import type * as shared from './alertPresenter';
 
 /** Android: the system's alert dialog. */
 export function createAlertPresenter(): AlertPresenter {
@@ -14,3 +15,5 @@ export function createAlertPresenter(): AlertPresenter {
     },
   };
 }
+
+createAlertPresenter satisfies typeof shared.createAlertPresenter;

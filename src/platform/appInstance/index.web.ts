@@ -1,3 +1,5 @@
+import type * as shared from './index';
+
 const LOCK_NAME = 'corvantix-database';
 
 /**
@@ -17,3 +19,5 @@ export function claimAppInstance(): Promise<boolean> {
       .catch(() => resolve(true));
   });
 }
+
+claimAppInstance satisfies typeof shared.claimAppInstance;

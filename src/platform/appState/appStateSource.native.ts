@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 
 import type { AppStateSource, AppStateStatus } from './index';
+import type * as shared from './appStateSource';
 
 // Android reports only these three; anything else ("unknown" before the first report) is the front.
 function readState(state: string | null | undefined): AppStateStatus {
@@ -19,3 +20,5 @@ export function createAppStateSource(): AppStateSource {
     },
   };
 }
+
+createAppStateSource satisfies typeof shared.createAppStateSource;

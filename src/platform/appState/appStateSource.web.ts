@@ -1,4 +1,5 @@
 import type { AppStateSource, AppStateStatus } from './index';
+import type * as shared from './appStateSource';
 
 function readState(doc: Document): AppStateStatus {
   return doc.visibilityState === 'hidden' ? 'background' : 'active';
@@ -42,3 +43,5 @@ export function createAppStateSource(
     },
   };
 }
+
+createAppStateSource satisfies typeof shared.createAppStateSource;

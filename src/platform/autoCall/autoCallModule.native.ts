@@ -2,6 +2,7 @@ import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import type { AutoCallModule } from './index';
 import { wrapNativeAutoCall, type NativeAutoCallBinding } from './nativeAutoCall';
+import type * as shared from './autoCallModule';
 
 /** Android: the app's own module, when the build carries it. */
 export function createAutoCallModule(): AutoCallModule | null {
@@ -10,3 +11,5 @@ export function createAutoCallModule(): AutoCallModule | null {
   type EmitterSource = ConstructorParameters<typeof NativeEventEmitter>[0];
   return wrapNativeAutoCall(native, new NativeEventEmitter(native as unknown as EmitterSource));
 }
+
+createAutoCallModule satisfies typeof shared.createAutoCallModule;

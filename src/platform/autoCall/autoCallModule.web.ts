@@ -1,6 +1,7 @@
 import { attachCallBar } from './callBar.web';
 import type { AutoCallModule } from './index';
 import { SimulatedPhone } from './simulatedPhone';
+import type * as shared from './autoCallModule';
 
 // Made when the app loads, so that the browser tests can reach the phone before the first call.
 const phone = new SimulatedPhone();
@@ -14,3 +15,5 @@ if (process.env.EXPO_PUBLIC_TEST_DEVICES === '1') {
 export function createAutoCallModule(): AutoCallModule | null {
   return phone;
 }
+
+createAutoCallModule satisfies typeof shared.createAutoCallModule;

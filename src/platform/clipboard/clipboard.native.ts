@@ -1,6 +1,7 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
 import type { Clipboard } from './index';
+import type * as shared from './clipboard';
 
 export function createClipboard(): Clipboard {
   return {
@@ -9,3 +10,5 @@ export function createClipboard(): Clipboard {
     },
   };
 }
+
+createClipboard satisfies typeof shared.createClipboard;

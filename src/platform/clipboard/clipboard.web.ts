@@ -1,4 +1,5 @@
 import type { Clipboard } from './index';
+import type * as shared from './clipboard';
 
 /** Older browsers and pages without the clipboard permission: a selected hidden field, copied. */
 function copyBySelection(doc: Document, text: string): void {
@@ -38,3 +39,5 @@ export function createClipboard(
     },
   };
 }
+
+createClipboard satisfies typeof shared.createClipboard;

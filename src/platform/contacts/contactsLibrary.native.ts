@@ -7,6 +7,7 @@ import type {
   PhoneContact,
   PhoneContactGroup,
 } from './index';
+import type * as shared from './contactsLibrary';
 
 const FIELDS = [
   Contacts.Fields.Name,
@@ -73,3 +74,5 @@ export function createContactsLibrary(): ContactsLibrary | null {
     },
   };
 }
+
+createContactsLibrary satisfies typeof shared.createContactsLibrary;

@@ -1,5 +1,6 @@
 import { createContactPicker } from './contactPicker.web';
 import type { ContactsLibrary } from './index';
+import type * as shared from './contactsLibrary';
 
 // The browser-test build's scriptable address book, made when the module loads so that the browser
 // tests can fill it before any screen reads it. Every other build drops this block and its modules.
@@ -20,3 +21,5 @@ if (process.env.EXPO_PUBLIC_TEST_DEVICES === '1') {
 export function createContactsLibrary(): ContactsLibrary | null {
   return testAddressBook ?? createContactPicker();
 }
+
+createContactsLibrary satisfies typeof shared.createContactsLibrary;

@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 
 import type { DeviceIdSource } from './index';
+import type * as shared from './deviceIdSource';
 
 /** Android: the app's Android id (stable for this app, user and signing key). */
 export function createDeviceIdSource(): DeviceIdSource | null {
@@ -10,3 +11,5 @@ export function createDeviceIdSource(): DeviceIdSource | null {
     },
   };
 }
+
+createDeviceIdSource satisfies typeof shared.createDeviceIdSource;

@@ -1,4 +1,5 @@
 import type { DeviceIdSource } from './index';
+import type * as shared from './deviceIdSource';
 
 const STORAGE_KEY = 'corvantix.deviceId';
 
@@ -23,3 +24,5 @@ export function createDeviceIdSource(): DeviceIdSource | null {
     },
   };
 }
+
+createDeviceIdSource satisfies typeof shared.createDeviceIdSource;

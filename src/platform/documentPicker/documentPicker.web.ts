@@ -1,4 +1,5 @@
 import type { DocumentPicker, PickedDocument } from './index';
+import type * as shared from './documentPicker';
 
 /**
  * Browser: a hidden file input, removed again once it has answered. Closing the browser's file
@@ -32,3 +33,5 @@ export function createDocumentPicker(): DocumentPicker {
     },
   };
 }
+
+createDocumentPicker satisfies typeof shared.createDocumentPicker;

@@ -11,6 +11,7 @@ import { documentName, grantedDownloadsFolder } from './downloadsFolder.native';
 import { freeFileName } from './freeFileName';
 import type { FileShareModule, SavedDownload } from './index';
 import { ShareUnavailableError } from './shareUnavailable';
+import type * as shared from './fileShareModule';
 
 /** The name a created document really has: its provider may have changed it on a late clash. */
 function writtenName(uri: string, asked: string): string {
@@ -67,3 +68,5 @@ export function createFileShareModule(): FileShareModule | null {
     },
   };
 }
+
+createFileShareModule satisfies typeof shared.createFileShareModule;

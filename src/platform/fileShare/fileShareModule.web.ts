@@ -2,6 +2,7 @@ import { freeFileName } from './freeFileName';
 import { webFile, webFileName } from '../fileSystem/webFiles';
 import type { FileShareModule } from './index';
 import { ShareUnavailableError } from './shareUnavailable';
+import type * as shared from './fileShareModule';
 
 interface SavedFile {
   blob: Blob;
@@ -74,3 +75,5 @@ export function createFileShareModule(): FileShareModule | null {
     },
   };
 }
+
+createFileShareModule satisfies typeof shared.createFileShareModule;

@@ -3,6 +3,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 import type { FileSystem } from './index';
+import type * as shared from './fileSystem';
 
 /**
  * Node (tests and benchmarks): real files under the system's temporary folder. Node has no content
@@ -28,3 +29,5 @@ export function createFileSystem(): FileSystem {
     scanFile: async () => undefined,
   };
 }
+
+createFileSystem satisfies typeof shared.createFileSystem;

@@ -1,5 +1,6 @@
 import type { FileSystem } from './index';
 import { deleteWebFile, putWebFile, webFile } from './webFiles';
+import type * as shared from './fileSystem';
 
 // btoa takes a binary string; built in slices, since one call per byte would take minutes.
 const SLICE = 0x8000;
@@ -53,3 +54,5 @@ export function createFileSystem(): FileSystem {
     scanFile: async () => undefined,
   };
 }
+
+createFileSystem satisfies typeof shared.createFileSystem;

@@ -1,6 +1,7 @@
 import type * as Library from '@react-native-google-signin/google-signin';
 
 import type { GoogleAccount, GoogleSignInProvider } from './index';
+import type * as shared from './googleSignIn';
 
 type SignInLibrary = typeof Library;
 
@@ -68,3 +69,5 @@ export function createGoogleSignIn(): GoogleSignInProvider | null {
     return null;
   }
 }
+
+createGoogleSignIn satisfies typeof shared.createGoogleSignIn;

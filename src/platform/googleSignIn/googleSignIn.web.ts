@@ -1,4 +1,5 @@
 import type { GoogleAccount, GoogleSignInConfig, GoogleSignInProvider } from './index';
+import type * as shared from './googleSignIn';
 
 const GIS_SCRIPT = 'https://accounts.google.com/gsi/client';
 // Only a mark that the user signed in here; the token itself lives in memory only.
@@ -130,3 +131,5 @@ if (process.env.EXPO_PUBLIC_TEST_DEVICES === '1') {
 export function createGoogleSignIn(): GoogleSignInProvider | null {
   return testSignIn ?? createIdentityServicesSignIn();
 }
+
+createGoogleSignIn satisfies typeof shared.createGoogleSignIn;

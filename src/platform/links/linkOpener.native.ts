@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { LinkOpener } from './index';
+import type * as shared from './linkOpener';
 
 /** Android: intents through React Native's Linking; `openURL` fails when no app takes the link. */
 export function createLinkOpener(): LinkOpener {
@@ -11,3 +12,5 @@ export function createLinkOpener(): LinkOpener {
     },
   };
 }
+
+createLinkOpener satisfies typeof shared.createLinkOpener;

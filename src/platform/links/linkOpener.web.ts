@@ -1,4 +1,5 @@
 import type { LinkOpener } from './index';
+import type * as shared from './linkOpener';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 // Schemes the browser hands to the system (the phone's dialer, the mail app).
@@ -34,3 +35,5 @@ export function createLinkOpener(win: Window | undefined = globalThis.window): L
     },
   };
 }
+
+createLinkOpener satisfies typeof shared.createLinkOpener;

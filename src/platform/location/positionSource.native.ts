@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import type { PositionSource } from './index';
+import type * as shared from './positionSource';
 
 /** How long a fix may take before the reading fails, as the browser's does. */
 export const FIX_TIMEOUT_MS = 20_000;
@@ -29,3 +30,5 @@ export function createPositionSource(): PositionSource | null {
     },
   };
 }
+
+createPositionSource satisfies typeof shared.createPositionSource;

@@ -1,4 +1,5 @@
 import type { PositionSource } from './index';
+import type * as shared from './positionSource';
 
 const FIX_TIMEOUT_MS = 20_000;
 
@@ -31,3 +32,5 @@ export function createPositionSource(
       }),
   };
 }
+
+createPositionSource satisfies typeof shared.createPositionSource;

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import type { InitialNotificationData, NotificationModule } from './index';
+import type * as shared from './notificationModule';
 
 /** Channels fix their sound when first made, so the tone and the plain sound each get their own. */
 export const TONE_CHANNEL_ID = 'reminder-alarms-tone';
@@ -150,3 +151,5 @@ export function createNotificationModule(): NotificationModule | null {
     },
   };
 }
+
+createNotificationModule satisfies typeof shared.createNotificationModule;

@@ -1,6 +1,7 @@
 import { playAlertTone } from './alarmTone.web';
 import type { InitialNotificationData, NotificationModule } from './index';
 import { log } from '../../utils/log';
+import type * as shared from './notificationModule';
 
 /** The schedule is kept here, so that alarms still to come are set again after a reload. */
 export const ALARM_STORAGE_KEY = 'corvantix.alarms';
@@ -159,3 +160,5 @@ export function createNotificationModule(): NotificationModule | null {
     },
   };
 }
+
+createNotificationModule satisfies typeof shared.createNotificationModule;

@@ -1,4 +1,5 @@
 import { PermissionsAndroid, Platform } from 'react-native';
+import type * as shared from './permissionRequest';
 
 /** Android 13 (API 33) made posting notifications a runtime permission; below it they are allowed. */
 export async function requestNotificationPermission(): Promise<boolean> {
@@ -8,3 +9,5 @@ export async function requestNotificationPermission(): Promise<boolean> {
   );
   return result === PermissionsAndroid.RESULTS.GRANTED;
 }
+
+requestNotificationPermission satisfies typeof shared.requestNotificationPermission;

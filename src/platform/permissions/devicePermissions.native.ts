@@ -1,6 +1,7 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import type { DevicePermissions } from './index';
+import type * as shared from './devicePermissions';
 
 const { PERMISSIONS, RESULTS } = PermissionsAndroid;
 
@@ -39,3 +40,5 @@ export function createDevicePermissions(): DevicePermissions {
     openAppSettings: () => Linking.openSettings(),
   };
 }
+
+createDevicePermissions satisfies typeof shared.createDevicePermissions;

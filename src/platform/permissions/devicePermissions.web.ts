@@ -1,4 +1,5 @@
 import type { DevicePermissions } from './index';
+import type * as shared from './devicePermissions';
 
 // The browser-test build's scripted permissions, made when the module loads so the browser tests
 // can script refusals before a screen asks. Every other build drops this block and its modules.
@@ -26,3 +27,5 @@ export function createDevicePermissions(): DevicePermissions {
     openAppSettings: async () => undefined,
   };
 }
+
+createDevicePermissions satisfies typeof shared.createDevicePermissions;

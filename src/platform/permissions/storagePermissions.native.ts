@@ -1,6 +1,7 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import type { StorageAccessPermission, StoragePermissions } from './index';
+import type * as shared from './storagePermissions';
 
 // The system's names, through React Native's table so that the manifest check sees each one.
 const SYSTEM_NAMES: Record<StorageAccessPermission, Permission> = {
@@ -33,3 +34,5 @@ export function createStoragePermissions(): StoragePermissions {
     },
   };
 }
+
+createStoragePermissions satisfies typeof shared.createStoragePermissions;

@@ -1,4 +1,5 @@
 import type { StoragePermissions } from './index';
+import type * as shared from './storagePermissions';
 
 /** A browser reads and saves files through its own pickers and downloads: nothing to ask. */
 export function createStoragePermissions(): StoragePermissions {
@@ -10,3 +11,5 @@ export function createStoragePermissions(): StoragePermissions {
       Object.fromEntries(permissions.map((permission) => [permission, true])),
   };
 }
+
+createStoragePermissions satisfies typeof shared.createStoragePermissions;

@@ -1,5 +1,6 @@
 import { openNodeConnection } from './nodeDriver.node';
 import type { SqlConnection } from './types';
+import type * as shared from './open';
 
 let nextPath: string | null = null;
 
@@ -11,3 +12,5 @@ export function setNodeDatabasePath(path: string | null): void {
 export async function openConnection(_name: string): Promise<SqlConnection> {
   return openNodeConnection(nextPath ?? ':memory:');
 }
+
+openConnection satisfies typeof shared.openConnection;

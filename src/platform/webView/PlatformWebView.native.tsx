@@ -1,6 +1,7 @@
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
 import type { WebViewProps } from './index';
+import type * as shared from './PlatformWebView';
 
 // The page itself is loaded from its HTML text; anything after that is a navigation away.
 const OWN_PAGE = /^(about:blank|about:srcdoc|data:)/;
@@ -28,3 +29,5 @@ export function PlatformWebView({ html, onMessage, onLoadEnd, style, testID }: W
     />
   );
 }
+
+PlatformWebView satisfies typeof shared.PlatformWebView;

@@ -2,6 +2,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewProps } from './index';
+import type * as shared from './PlatformWebView';
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
@@ -37,3 +38,5 @@ export function PlatformWebView({ html, onMessage, onLoadEnd, style, testID }: W
     </View>
   );
 }
+
+PlatformWebView satisfies typeof shared.PlatformWebView;
