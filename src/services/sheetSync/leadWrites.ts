@@ -10,8 +10,12 @@ const running = new Map<number, Map<string, number>>();
 const ended = new Map<number, Map<string, number>>();
 let clock = 0;
 
-/** A point in the order of writes; a pass that takes one at its start asks what was held since. */
+/**
+ * A point in the order of writes; a pass that takes one at its start asks what was held since.
+ * Passes run one at a time, so the pass before has ended by then: what ended earlier is dropped.
+ */
 export function writeMark(): number {
+  ended.clear();
   return ++clock;
 }
 
@@ -41,7 +45,7 @@ export function runLeadWrite<T>(
   chains.set(leadId, settled);
   void settled.then(() => {
     adjust(leadId, fields, -1);
-    const at = writeMark();
+    const at = ++clock;
     const times = ended.get(leadId) ?? new Map<string, number>();
     for (const field of fields) times.set(field, at);
     ended.set(leadId, times);
