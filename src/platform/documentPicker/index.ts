@@ -8,7 +8,10 @@ export type PickedDocument =
 
 /** The system's picker for one file of any type. */
 export interface DocumentPicker {
-  /** Resolves with a cancel apart; fails only when the picker itself fails. */
+  /**
+   * Resolves with a cancel apart; fails only when the picker itself fails. A picked file stays
+   * readable at its `uri` at least until another file is picked.
+   */
   pickSingle(): Promise<PickedDocument>;
 }
 
