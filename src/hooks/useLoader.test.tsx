@@ -89,6 +89,22 @@ describe('useLoader', () => {
     ).toEqual(logged);
   });
 
+  it('logs the failure of a load that a newer one superseded, and keeps the newer data', async () => {
+    const { result, reads } = renderLoader({ when: 'mount' });
+    act(() => {
+      void result.current.reload();
+    });
+    reads[1]!.resolve('newer');
+    await settle();
+    reads[0]!.reject(new Error('locked'));
+    await settle();
+
+    expect(result.current).toMatchObject({ data: 'newer', loading: false });
+    expect(
+      (console.error as jest.Mock).mock.calls.map(([text, error]) => [text, error.message]),
+    ).toEqual([['Failed to load things:', 'locked']]);
+  });
+
   it('drops what a new key no longer shows, and what an old load brings late', async () => {
     const { result, reads, rerender } = renderLoader({ when: 'mount' }, 'lead 1');
     reads[0]!.resolve('lead 1 data');

@@ -43,7 +43,8 @@ export interface Loader<T> {
 /**
  * The one way a screen loads its data: on focus (or mount) and on demand, with only the latest
  * load's result applied, whichever finishes last. A failed load is logged with the screen's text
- * (unless it has none) and keeps what was shown; nothing is applied after the screen unmounts.
+ * (unless it has none), a newer load's superseded one too, and keeps what was shown; nothing is
+ * applied, and no failure logged, after the screen unmounts.
  *
  * `read` may hand partial results to `show` as they arrive; its resolved value is shown last. A new
  * `read` (its inputs changed) starts a new load.
@@ -94,7 +95,7 @@ export function useLoader<T>(
     try {
       show(await read(show));
     } catch (error) {
-      if (current() && failure !== null) log.error(failure, error);
+      if (live.current && failure !== null) log.error(failure, error);
     } finally {
       if (current()) setLoading(false);
     }
