@@ -51,6 +51,14 @@ export async function failureText(
   return `${prefix} ${response.statusText}. ${body}`;
 }
 
+/** Runs `work` under the time-out of the Google requests; past it, "{what} timed out after …". */
+export function withGoogleTimeout<T>(
+  what: string,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  return withTimeout(timeoutMs, `${what} timed out after ${timeoutMs} ms`, work);
+}
+
 /**
  * Sends one request and hands its reply to `read`, the whole bounded by the time-out: a request
  * that never settles must not keep a busy flag set for the life of the process.
@@ -61,19 +69,15 @@ export async function googleFetch<T>(
 ): Promise<T> {
   const headers: Record<string, string> = { Authorization: `Bearer ${request.accessToken}` };
   if (request.body !== undefined) headers['Content-Type'] = 'application/json';
-  return withTimeout(
-    timeoutMs,
-    `Network request timed out after ${timeoutMs} ms`,
-    async (signal) => {
-      const response = await fetch(request.url, {
-        method: request.method ?? 'GET',
-        headers,
-        body: request.body === undefined ? undefined : JSON.stringify(request.body),
-        signal,
-      });
-      return read(response);
-    },
-  );
+  return withGoogleTimeout('Network request', async (signal) => {
+    const response = await fetch(request.url, {
+      method: request.method ?? 'GET',
+      headers,
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      signal,
+    });
+    return read(response);
+  });
 }
 
 /** The reply's JSON, or the failure "{prefix} {status text}. {body}". */
