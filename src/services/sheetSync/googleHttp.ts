@@ -80,14 +80,20 @@ export async function googleFetch<T>(
   });
 }
 
-/** The reply's JSON, or the failure "{prefix} {status text}. {body}". */
+/**
+ * The reply's content as `shape` reads it from the JSON, or the failure "{prefix} {status text}.
+ * {body}"; a reply of another shape fails with "{prefix} Unexpected reply from Google.".
+ */
 export function googleJson<T>(
   request: GoogleRequest,
   prefix: string,
   guarded: boolean,
+  shape: (reply: unknown) => T | null,
 ): Promise<T> {
   return googleFetch(request, async (response) => {
     if (!response.ok) throw new Error(await failureText(prefix, response, guarded));
-    return (await response.json()) as T;
+    const content = shape(await response.json());
+    if (content === null) throw new Error(`${prefix} Unexpected reply from Google.`);
+    return content;
   });
 }

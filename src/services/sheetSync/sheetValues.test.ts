@@ -29,18 +29,40 @@ const STORED = [
 const STEPS = {
   realtimeSync: {
     run: (campaign: number) => SheetSyncService.realtimeSync(campaign),
+    prefix: 'Failed to fetch sheet for realtime sync:',
     busy: () => SheetSyncService.isRealtimeSyncing,
   },
   fullSync: {
     run: (campaign: number) => SheetSyncService.fullSync(campaign),
+    prefix: 'Failed to fetch sheet:',
     busy: () => SheetSyncService.isFullSyncing,
   },
   pullNewLeads: {
     run: (campaign: number) => SheetSyncService.pullNewLeads(campaign),
+    prefix: 'Failed to fetch values from row 4:',
     busy: () => SheetSyncService.isSyncing,
   },
 };
 type Step = keyof typeof STEPS;
+
+describe('a values reply of the wrong shape fails its step and changes nothing', () => {
+  test.each<[string, Step, string]>([
+    ['values that are not a list', 'realtimeSync', '{"values":"Asha"}'],
+    ['a row that is not a list', 'realtimeSync', '{"values":[["Asha","9000000001"],null]}'],
+    ['a cell that is an object', 'fullSync', '{"values":[["Asha",{"number":"9000000001"}]]}'],
+    ['a reply that is not an object', 'fullSync', 'null'],
+    ['a list of rows as the reply', 'pullNewLeads', '[["Asha","9000000001"]]'],
+  ])('%s (%s)', async (_, name, body) => {
+    const { campaign } = await linkedCampaign();
+    const step = STEPS[name];
+    fake().inject({ kind: 'values.get', status: 200, body });
+    await expect(step.run(campaign)).rejects.toThrow(
+      `${step.prefix} Unexpected reply from Google.`,
+    );
+    expect(step.busy()).toBe(false);
+    expect(await leadsByRow(campaign)).toEqual(STORED);
+  });
+});
 
 test.each(Object.keys(STEPS) as Step[])(
   'a token read that never settles fails %s after the time-out and frees it for the next run',
