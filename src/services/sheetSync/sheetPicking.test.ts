@@ -152,52 +152,41 @@ describe('getSheetPreview', () => {
 describe('a reply of the wrong shape fails its step with the step prefix', () => {
   const FILE = '"id":"s1","name":"Leads","modifiedTime":"2026-01-01T00:00:00Z"';
   const STEPS = {
-    list: [() => SheetSyncService.listSpreadsheets(), 'Failed to list spreadsheets:'],
-    tabs: [
-      (id: string) => SheetSyncService.getSpreadsheetTabs(id),
-      'Failed to fetch spreadsheet tabs:',
-    ],
-    preview: [
-      (id: string) => SheetSyncService.getSheetPreview(id, 'Q1'),
-      'Failed to fetch sheet preview:',
-    ],
+    list: {
+      kind: 'files.list',
+      run: () => SheetSyncService.listSpreadsheets(),
+      prefix: 'Failed to list spreadsheets:',
+    },
+    tabs: {
+      kind: 'spreadsheets.get',
+      run: (id: string) => SheetSyncService.getSpreadsheetTabs(id),
+      prefix: 'Failed to fetch spreadsheet tabs:',
+    },
+    preview: {
+      kind: 'values.get',
+      run: (id: string) => SheetSyncService.getSheetPreview(id, 'Q1'),
+      prefix: 'Failed to fetch sheet preview:',
+    },
   } as const;
-  test.each<[string, 'files.list' | 'spreadsheets.get' | 'values.get', string, keyof typeof STEPS]>(
-    [
-      ['a Drive entry without a name', 'files.list', '{"files":[{"id":"s1"}]}', 'list'],
-      ['a Drive entry without an id', 'files.list', `{"files":[{${FILE}},{"name":"x"}]}`, 'list'],
-      ['a name that is not text', 'files.list', '{"files":[{"id":"s1","name":7}]}', 'list'],
-      ['files that are not a list', 'files.list', `{"files":{${FILE}}}`, 'list'],
-      ['a tab without properties', 'spreadsheets.get', '{"sheets":[{}]}', 'tabs'],
-      [
-        'a tab id that is text',
-        'spreadsheets.get',
-        '{"sheets":[{"properties":{"sheetId":"0","title":"Q1"}}]}',
-        'tabs',
-      ],
-      [
-        'a tab without a title',
-        'spreadsheets.get',
-        '{"sheets":[{"properties":{"sheetId":0}}]}',
-        'tabs',
-      ],
-      [
-        'a preview row that is not a list',
-        'values.get',
-        '{"values":[["Phone"],"9000000001"]}',
-        'preview',
-      ],
-      ['a preview cell that is a list', 'values.get', '{"values":[["Phone",["Name"]]]}', 'preview'],
-      ['a preview reply that is not an object', 'values.get', '"Phone"', 'preview'],
-    ],
-  )('%s', async (_, kind, body, step) => {
+  test.each<[string, keyof typeof STEPS, string]>([
+    ['a Drive entry without a name', 'list', '{"files":[{"id":"s1"}]}'],
+    ['a Drive entry without an id', 'list', `{"files":[{${FILE}},{"name":"x"}]}`],
+    ['a name that is not text', 'list', '{"files":[{"id":"s1","name":7}]}'],
+    ['files that are not a list', 'list', `{"files":{${FILE}}}`],
+    ['a tab without properties', 'tabs', '{"sheets":[{}]}'],
+    ['a tab id that is text', 'tabs', '{"sheets":[{"properties":{"sheetId":"0","title":"Q1"}}]}'],
+    ['a tab without a title', 'tabs', '{"sheets":[{"properties":{"sheetId":0}}]}'],
+    ['a preview row that is not a list', 'preview', '{"values":[["Phone"],"9000000001"]}'],
+    ['a preview cell that is a list', 'preview', '{"values":[["Phone",["Name"]]]}'],
+    ['a preview reply that is not an object', 'preview', '"Phone"'],
+  ])('%s', async (_, name, body) => {
     const id = fake().seedSpreadsheet({
       name: 'Leads',
       tabs: [{ title: 'Q1', rows: [['Phone']] }],
     });
-    fake().inject({ kind, status: 200, body });
-    const [run, prefix] = STEPS[step];
-    await expect(run(id)).rejects.toThrow(`${prefix} Unexpected reply from Google.`);
+    const step = STEPS[name];
+    fake().inject({ kind: step.kind, status: 200, body });
+    await expect(step.run(id)).rejects.toThrow(`${step.prefix} Unexpected reply from Google.`);
   });
 
   test('a misshapen column read counts the rows of the block, like a refused one', async () => {
