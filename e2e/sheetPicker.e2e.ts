@@ -221,6 +221,13 @@ test('a failed sign-in, and each failure of Google, gives its alert and leaves t
   await expectAlert(page, 'Error', 'Failed to retrieve spreadsheets from your Google Drive.');
   await page.getByText('No Google Sheets spreadsheets found.').waitFor();
 
+  // A Drive entry without a name is a failed list as well, never a blank app.
+  await page.getByText('Sign Out').click();
+  await app.google('inject', { kind: 'files.list', status: 200, body: '{"files":[{"id":"s1"}]}' });
+  await page.getByText('Sign In with Google').click();
+  await expectAlert(page, 'Error', 'Failed to retrieve spreadsheets from your Google Drive.');
+  await page.getByText('No Google Sheets spreadsheets found.').waitFor();
+
   // Signing in again lists them.
   await page.getByText('Sign Out').click();
   await page.getByText('Sign In with Google').click();

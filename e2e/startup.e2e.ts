@@ -1,4 +1,4 @@
-import { appSql, launchApp, type AppSession } from './support/app';
+import { appDispatch, appSql, launchApp, type AppSession } from './support/app';
 
 let app: AppSession;
 
@@ -86,4 +86,34 @@ test('a second tab says the app is open elsewhere instead of failing', async () 
   await second.goto(app.page.url());
   await second.getByText('Corvantix is already open in another tab').waitFor();
   await app.page.getByText('Corvantix').first().waitFor();
+});
+
+test('a render error shows the error screen, and the app goes on from the campaign list', async () => {
+  app = await launchApp({ clockAt: new Date('2027-01-04T10:00:00+05:30') });
+  const { page } = app;
+  await page.getByText('Initializing campaign database...').waitFor();
+  await page.clock.runFor(3000);
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await page.waitForURL(/\/settings$/);
+
+  // A profile whose name is not text: the side drawer cannot draw it.
+  const profile = { fullName: 'Asha Rao', contactNumber: '9876543210', clientCode: 'C-42' };
+  await appDispatch(page, {
+    type: 'settings/saveUserProfile',
+    payload: { ...profile, fullName: { first: 'Asha' } },
+  });
+  await page.getByText('Something went wrong').waitFor();
+  await page
+    .getByText('This screen could not be shown. Your saved data is not affected.')
+    .waitFor();
+  await app.waitForConsole('[App] Render error:');
+
+  await appDispatch(page, { type: 'settings/saveUserProfile', payload: profile });
+  await page.getByText('Back to Campaigns').click();
+  await page.getByRole('tab', { name: /Campaigns/ }).waitFor();
+  await expect(
+    page.getByRole('tab', { name: /Campaigns/ }).getAttribute('aria-selected'),
+  ).resolves.toBe('true');
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await page.getByText('Something went wrong').count()).toBe(0);
 });

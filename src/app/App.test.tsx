@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SheetSyncService } from '../services/sheetSync/SheetSyncService';
 import { getSheetSyncService } from '../services/sheetSyncHandoff';
+import { resetSettings, saveUserProfile } from '../state/settingsSlice';
+import type { UserProfile } from '../state/settingsTypes';
+import { store } from '../state/store';
 import App from './App';
 import { navigationRef } from './navigationRef';
 import { tabBarLayout } from './tabBarLayout';
@@ -79,6 +82,33 @@ describe('App start', () => {
     // Alone on the stack (as a web address opens it), its back button leads to the tabs.
     fireEvent.press(screen.getByText('← Back'));
     await act(async () => undefined);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Campaigns');
+    view.unmount();
+  });
+
+  test('a render error shows the error screen, not a blank app, and the app goes on from the list', async () => {
+    const view = await startApp();
+    await act(async () => jest.advanceTimersByTime(2800));
+    act(() => navigationRef.navigate('Notifications'));
+    // A profile whose name is not text: the side drawer cannot draw it.
+    const broken = { fullName: { first: 'Asha' } } as unknown as UserProfile;
+    act(() => store.dispatch(saveUserProfile(broken)));
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith(
+      '[App] Render error:',
+      expect.any(Error),
+      expect.any(String),
+    );
+
+    // While the cause stays, going on shows the error screen again.
+    fireEvent.press(screen.getByText('Back to Campaigns'));
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+
+    act(() => store.dispatch(resetSettings()));
+    fireEvent.press(screen.getByText('Back to Campaigns'));
+    await act(async () => undefined);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(stackRoutes()).toEqual([{ name: 'MainTabs', params: undefined }]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Campaigns');
     view.unmount();
   });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,9 +12,10 @@ import { claimAppInstance } from '../platform/appInstance';
 import { SheetSyncService } from '../services/sheetSync/SheetSyncService';
 import { registerSheetSyncService } from '../services/sheetSyncHandoff';
 import { persistor, store } from '../state/store';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppFrame } from './frame/AppFrame';
 import { AppNavigator } from './AppNavigator';
-import { startStateAt, webLinking } from './linking';
+import { HOME, startStateAt, webLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { OpenElsewhere } from './OpenElsewhere';
 import { log } from '../utils/log';
@@ -49,7 +50,9 @@ const webStartState = () =>
 
 export default function App() {
   const [instance, setInstance] = useState<Instance>('claiming');
-  const [startState] = useState(webStartState);
+  const [startState, setStartState] = useState(webStartState);
+  // The screens that a render error took down are drawn anew from the campaign list.
+  const recover = useCallback(() => setStartState(HOME), []);
 
   useEffect(() => {
     let live = true;
@@ -67,24 +70,26 @@ export default function App() {
   if (instance === 'claiming') return null;
 
   return (
-    <Provider store={store}>
-      {/* Draws nothing until the saved settings are restored. */}
-      <PersistGate loading={null} persistor={persistor}>
-        <SafeAreaProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={onWeb ? webLinking : undefined}
-            initialState={startState}
-          >
-            <AppFrame>
-              <StatusBar style="dark" />
-              <AppNavigator />
-            </AppFrame>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </PersistGate>
-      {/* Outside the gate, so that an alert can show while the settings are being restored. */}
-      <AlertHost />
-    </Provider>
+    <AppErrorBoundary onRecover={recover}>
+      <Provider store={store}>
+        {/* Draws nothing until the saved settings are restored. */}
+        <PersistGate loading={null} persistor={persistor}>
+          <SafeAreaProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={onWeb ? webLinking : undefined}
+              initialState={startState}
+            >
+              <AppFrame>
+                <StatusBar style="dark" />
+                <AppNavigator />
+              </AppFrame>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </PersistGate>
+        {/* Outside the gate, so that an alert can show while the settings are being restored. */}
+        <AlertHost />
+      </Provider>
+    </AppErrorBoundary>
   );
 }

@@ -64,8 +64,10 @@ function cleanPlace(place: Place): Place | null {
   return { ...place, routes: routes as PlaceRoute[] };
 }
 
-/** The campaign list: where an address the app cannot use leads. */
-const HOME: Place = { routes: [{ name: 'MainTabs', state: { routes: [{ name: 'Campaigns' }] } }] };
+/** The campaign list: where an address the app cannot use leads, and where a render error goes on. */
+export const HOME: Place = {
+  routes: [{ name: 'MainTabs', state: { routes: [{ name: 'Campaigns' }] } }],
+};
 
 /** The place an address names; an unknown address, or one with an unusable id, names the list. */
 export function placeOfPath(path: string): Place {

@@ -19,6 +19,8 @@ export class TestGoogleSignIn implements GoogleSignInProvider {
   tokenFailures = 0;
   /** getTokens answers without an access token this many more times. */
   emptyTokens = 0;
+  /** getTokens never settles, as a stuck sign-in service would. */
+  tokensHang = false;
   silentSignInError: string | null = null;
   calls: string[] = [];
   configs: GoogleSignInConfig[] = [];
@@ -62,6 +64,7 @@ export class TestGoogleSignIn implements GoogleSignInProvider {
   async getTokens(): Promise<{ accessToken: string | null }> {
     this.calls.push('getTokens');
     if (!this.signedIn) throw new Error('getTokens requires a user to be signed in');
+    if (this.tokensHang) return new Promise(() => undefined);
     if (this.tokenFailures > 0) {
       this.tokenFailures -= 1;
       throw new Error('Token expired');
@@ -96,4 +99,5 @@ type ScriptableField =
   | 'signedIn'
   | 'tokenFailures'
   | 'emptyTokens'
+  | 'tokensHang'
   | 'silentSignInError';

@@ -113,6 +113,12 @@ test.each([
     'Error',
     'Failed to retrieve spreadsheets from your Google Drive.',
   ],
+  [
+    'the list, a Drive entry without a name',
+    () => fake().inject({ kind: 'files.list', status: 200, body: '{"files":[{"id":"s1"}]}' }),
+    'Error',
+    'Failed to retrieve spreadsheets from your Google Drive.',
+  ],
 ])('a failure of %s shows its alert', async (_, inject, title, message) => {
   google.signIn.signedIn = false;
   inject();
@@ -120,4 +126,5 @@ test.each([
   fireEvent.press(await screen.findByText('Sign In with Google'));
   await waitFor(() => expect(alerts.titles).toEqual([title]));
   expect(alerts.current?.message).toBe(message);
+  expect(screen.getByText('Link Google Sheet')).toBeTruthy();
 });

@@ -6,6 +6,7 @@ import {
   type GoogleSignInProvider,
 } from '../../platform/googleSignIn';
 import { log } from '../../utils/log';
+import { withGoogleTimeout } from './googleHttp';
 
 export const GOOGLE_SCOPES = [
   'https://www.googleapis.com/auth/spreadsheets',
@@ -40,8 +41,7 @@ export async function isSignedIn(): Promise<boolean> {
   return init().hasPreviousSignIn();
 }
 
-/** The current access token, asked of the sign-in anew each time; nothing of it is kept. */
-export async function getAccessToken(): Promise<string> {
+async function readAccessToken(): Promise<string> {
   const provider = init();
   if (!(await provider.hasPreviousSignIn())) throw new Error('User not signed in with Google');
   try {
@@ -54,4 +54,12 @@ export async function getAccessToken(): Promise<string> {
   const { accessToken } = await provider.getTokens();
   if (accessToken) return accessToken;
   throw new Error('Failed to obtain Google access token');
+}
+
+/**
+ * The current access token, asked of the sign-in anew each time; nothing of it is kept. The read
+ * runs under the time-out of the requests: a sign-in that never answers must not keep a sync busy.
+ */
+export function getAccessToken(): Promise<string> {
+  return withGoogleTimeout('Google access token read', readAccessToken);
 }

@@ -51,6 +51,14 @@ export async function failureText(
   return `${prefix} ${response.statusText}. ${body}`;
 }
 
+/** Runs `work` under the time-out of the Google requests; past it, "{what} timed out after …". */
+export function withGoogleTimeout<T>(
+  what: string,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  return withTimeout(timeoutMs, `${what} timed out after ${timeoutMs} ms`, work);
+}
+
 /**
  * Sends one request and hands its reply to `read`, the whole bounded by the time-out: a request
  * that never settles must not keep a busy flag set for the life of the process.
@@ -61,29 +69,31 @@ export async function googleFetch<T>(
 ): Promise<T> {
   const headers: Record<string, string> = { Authorization: `Bearer ${request.accessToken}` };
   if (request.body !== undefined) headers['Content-Type'] = 'application/json';
-  return withTimeout(
-    timeoutMs,
-    `Network request timed out after ${timeoutMs} ms`,
-    async (signal) => {
-      const response = await fetch(request.url, {
-        method: request.method ?? 'GET',
-        headers,
-        body: request.body === undefined ? undefined : JSON.stringify(request.body),
-        signal,
-      });
-      return read(response);
-    },
-  );
+  return withGoogleTimeout('Network request', async (signal) => {
+    const response = await fetch(request.url, {
+      method: request.method ?? 'GET',
+      headers,
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      signal,
+    });
+    return read(response);
+  });
 }
 
-/** The reply's JSON, or the failure "{prefix} {status text}. {body}". */
+/**
+ * The reply's content as `shape` reads it from the JSON, or the failure "{prefix} {status text}.
+ * {body}"; a reply of another shape fails with "{prefix} Unexpected reply from Google.".
+ */
 export function googleJson<T>(
   request: GoogleRequest,
   prefix: string,
   guarded: boolean,
+  shape: (reply: unknown) => T | null,
 ): Promise<T> {
   return googleFetch(request, async (response) => {
     if (!response.ok) throw new Error(await failureText(prefix, response, guarded));
-    return (await response.json()) as T;
+    const content = shape(await response.json());
+    if (content === null) throw new Error(`${prefix} Unexpected reply from Google.`);
+    return content;
   });
 }

@@ -148,3 +148,51 @@ describe('getSheetPreview', () => {
     );
   });
 });
+
+describe('a reply of the wrong shape fails its step with the step prefix', () => {
+  const FILE = '"id":"s1","name":"Leads","modifiedTime":"2026-01-01T00:00:00Z"';
+  const STEPS = {
+    list: {
+      kind: 'files.list',
+      run: () => SheetSyncService.listSpreadsheets(),
+      prefix: 'Failed to list spreadsheets:',
+    },
+    tabs: {
+      kind: 'spreadsheets.get',
+      run: (id: string) => SheetSyncService.getSpreadsheetTabs(id),
+      prefix: 'Failed to fetch spreadsheet tabs:',
+    },
+    preview: {
+      kind: 'values.get',
+      run: (id: string) => SheetSyncService.getSheetPreview(id, 'Q1'),
+      prefix: 'Failed to fetch sheet preview:',
+    },
+  } as const;
+  test.each<[string, keyof typeof STEPS, string]>([
+    ['a Drive entry without a name', 'list', '{"files":[{"id":"s1"}]}'],
+    ['a Drive entry without an id', 'list', `{"files":[{${FILE}},{"name":"x"}]}`],
+    ['a name that is not text', 'list', '{"files":[{"id":"s1","name":7}]}'],
+    ['files that are not a list', 'list', `{"files":{${FILE}}}`],
+    ['a tab without properties', 'tabs', '{"sheets":[{}]}'],
+    ['a tab id that is text', 'tabs', '{"sheets":[{"properties":{"sheetId":"0","title":"Q1"}}]}'],
+    ['a tab without a title', 'tabs', '{"sheets":[{"properties":{"sheetId":0}}]}'],
+    ['a preview row that is not a list', 'preview', '{"values":[["Phone"],"9000000001"]}'],
+    ['a preview cell that is a list', 'preview', '{"values":[["Phone",["Name"]]]}'],
+    ['a preview reply that is not an object', 'preview', '"Phone"'],
+  ])('%s', async (_, name, body) => {
+    const id = fake().seedSpreadsheet({
+      name: 'Leads',
+      tabs: [{ title: 'Q1', rows: [['Phone']] }],
+    });
+    const step = STEPS[name];
+    fake().inject({ kind: step.kind, status: 200, body });
+    await expect(step.run(id)).rejects.toThrow(`${step.prefix} Unexpected reply from Google.`);
+  });
+
+  test('a misshapen column read counts the rows of the block, like a refused one', async () => {
+    const rows = [['Phone'], ...column(3, (i) => `${i}`)];
+    const id = fake().seedSpreadsheet({ name: 'Leads', tabs: [{ title: 'Q1', rows }] });
+    fake().inject({ kind: 'values.get', status: 200, body: '{"values":7}', rangeIncludes: 'A:A' });
+    expect((await SheetSyncService.getSheetPreview(id, 'Q1')).totalRows).toBe(3);
+  });
+});
