@@ -1,25 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { colors, theme } from '../../theme';
 
 /** No lead to call: the queue is done, or the campaign could not be loaded. */
 export function EmptyQueue({ onBack }: { onBack: () => void }) {
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.container}>
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          onPress={onBack}
-          hitSlop={10}
-          style={styles.backButton}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-        >
-          <Text style={styles.back}>‹</Text>
-        </Pressable>
-        <Text style={styles.headerTitle}>Call Queue</Text>
-      </View>
+      <ScreenHeader backLabel="‹" title="Call Queue" onBack={onBack} />
       <View style={styles.body}>
         <Text style={styles.trophy}>🏆</Text>
         <Text style={styles.title}>Queue Complete!</Text>
@@ -34,22 +21,6 @@ export function EmptyQueue({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.sm,
-    paddingHorizontal: theme.spacing.md,
-    paddingBottom: theme.spacing.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  backButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  back: { fontSize: 32, lineHeight: 34, color: colors.textPrimary },
-  headerTitle: {
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
   body: {
     flex: 1,
     alignItems: 'center',

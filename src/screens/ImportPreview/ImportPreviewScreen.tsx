@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenHeader } from '../../components/ScreenHeader';
 import type { RootStackScreenProps } from '../../app/navigationTypes';
 import { colors, theme } from '../../theme';
 import { StepChoose } from './StepChoose';
@@ -11,16 +11,10 @@ import { useImportPreview } from './useImportPreview';
 /** A spreadsheet import in three steps: choose the file, map its columns, review and save. */
 export function ImportPreviewScreen({ route }: RootStackScreenProps<'ImportPreview'>) {
   const model = useImportPreview(route.params?.campaignId);
-  const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.container}>
-      <View style={[styles.header, { paddingTop: insets.top + theme.spacing.sm }]}>
-        <Pressable onPress={model.goBack} role="button" accessibilityLabel="Back" hitSlop={12}>
-          <Text style={styles.back}>←</Text>
-        </Pressable>
-        <Text style={styles.title}>Import Campaign</Text>
-      </View>
+      <ScreenHeader backLabel="←" title="Import Campaign" onBack={model.goBack} />
       <View style={styles.body}>
         {model.step === 1 ? (
           <StepChoose onPick={model.pickDocument} onDownloadSample={model.downloadSample} />
@@ -43,25 +37,6 @@ export function ImportPreviewScreen({ route }: RootStackScreenProps<'ImportPrevi
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: theme.spacing.md,
-    paddingBottom: theme.spacing.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.background,
-  },
-  back: {
-    fontSize: theme.typography.sizes.xxl,
-    color: colors.textPrimary,
-    marginRight: theme.spacing.md,
-  },
-  title: {
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
   body: { flex: 1 },
   busy: {
     position: 'absolute',

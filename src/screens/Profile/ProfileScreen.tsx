@@ -1,7 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { colors, theme } from '../../theme';
 import type { ProfileField } from '../../utils/profileForm';
 import { LocationCard } from './LocationCard';
@@ -74,20 +73,13 @@ function SameAsContact({ on, onToggle }: { on: boolean; onToggle: () => void }) 
 
 /** The user's own profile: who calls, for which business, from where. */
 export function ProfileScreen() {
-  const insets = useSafeAreaInsets();
   const profile = useProfileForm();
   const { form, errors, setField } = profile;
   const { latitude, longitude } = form;
 
   return (
-    <View style={[styles.container, { paddingTop: insets.top }]}>
-      <StatusBar style="dark" />
-      <View style={styles.header}>
-        <Pressable onPress={profile.goBack} accessibilityRole="button" hitSlop={10}>
-          <Text style={styles.back}>← Back</Text>
-        </Pressable>
-        <Text style={styles.title}>Edit Profile</Text>
-      </View>
+    <View style={styles.container}>
+      <ScreenHeader backLabel="← Back" title="Edit Profile" onBack={profile.goBack} large />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <LocationCard
           latitude={latitude}
@@ -133,21 +125,6 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.md,
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: theme.spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  back: { color: colors.primary, fontSize: theme.typography.sizes.md, fontWeight: '600' },
-  title: {
-    fontSize: theme.typography.sizes.xl,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
   body: { padding: theme.spacing.md, paddingBottom: theme.spacing.xl },
   card: {
     backgroundColor: colors.surface,

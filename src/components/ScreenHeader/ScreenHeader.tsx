@@ -1,0 +1,93 @@
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, theme } from '../../theme';
+
+/** The back controls the screens show: a chevron, an arrow, or a text button. */
+type BackLabel = '‹' | '←' | '← Back';
+
+export interface ScreenHeaderProps {
+  /** What the back control shows; each has its own look. */
+  backLabel: BackLabel;
+  title: string;
+  /** A line under the title, when given. */
+  subtitle?: string;
+  onBack: () => void;
+  /** The title centred, with a space as wide as the back control on its right. */
+  centred?: boolean;
+  /** The larger title of a screen that stands on its own. */
+  large?: boolean;
+}
+
+const BACK_SIZE = 36;
+
+/** The header of a screen pushed on the stack that has no menu and no bell: back and a title. */
+export function ScreenHeader({
+  backLabel,
+  title,
+  subtitle,
+  onBack,
+  centred = false,
+  large = false,
+}: ScreenHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const align = centred ? styles.centred : null;
+  return (
+    <View style={[styles.container, { paddingTop: insets.top + theme.spacing.sm }]}>
+      <StatusBar style="dark" />
+      <Pressable
+        onPress={onBack}
+        hitSlop={10}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+      >
+        <Text style={BACK_LOOKS[backLabel]}>{backLabel}</Text>
+      </Pressable>
+      <View style={styles.titles}>
+        <Text style={[large ? styles.largeTitle : styles.title, align]}>{title}</Text>
+        {subtitle ? <Text style={[styles.subtitle, align]}>{subtitle}</Text> : null}
+      </View>
+      {centred ? <View style={styles.spacer} /> : null}
+    </View>
+  );
+}
+
+const BACK_LOOKS: Record<BackLabel, TextStyle> = {
+  '‹': { fontSize: 32, lineHeight: 34, color: colors.textPrimary },
+  '←': { fontSize: theme.typography.sizes.xxl, color: colors.textPrimary },
+  '← Back': {
+    color: colors.primary,
+    fontSize: theme.typography.sizes.md,
+    fontWeight: theme.typography.weights.semibold,
+  },
+};
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.md,
+    paddingBottom: theme.spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  back: { minWidth: BACK_SIZE, height: BACK_SIZE, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1 },
+  title: {
+    fontSize: theme.typography.sizes.lg,
+    fontWeight: theme.typography.weights.bold,
+    color: colors.textPrimary,
+  },
+  largeTitle: {
+    fontSize: theme.typography.sizes.xl,
+    fontWeight: theme.typography.weights.bold,
+    color: colors.textPrimary,
+  },
+  subtitle: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary },
+  centred: { textAlign: 'center' },
+  spacer: { width: BACK_SIZE },
+});
