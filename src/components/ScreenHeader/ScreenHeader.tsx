@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text as NativeText, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, theme } from '../../theme';
+import { Text } from '../Text';
 
 /** The back controls the screens show: a chevron, an arrow, or a text button. */
 type BackLabel = '‹' | '←' | '← Back';
@@ -43,11 +44,17 @@ export function ScreenHeader({
         accessibilityRole="button"
         accessibilityLabel="Back"
       >
-        <Text style={BACK_LOOKS[backLabel]}>{backLabel}</Text>
+        <NativeText style={BACK_LOOKS[backLabel]}>{backLabel}</NativeText>
       </Pressable>
       <View style={styles.titles}>
-        <Text style={[large ? styles.largeTitle : styles.title, align]}>{title}</Text>
-        {subtitle ? <Text style={[styles.subtitle, align]}>{subtitle}</Text> : null}
+        <Text variant={large ? 'title' : 'heading'} style={align}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text variant="secondary" style={align}>
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
       {centred ? <View style={styles.spacer} /> : null}
     </View>
@@ -77,17 +84,6 @@ const styles = StyleSheet.create({
   },
   back: { minWidth: BACK_SIZE, height: BACK_SIZE, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1 },
-  title: {
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
-  largeTitle: {
-    fontSize: theme.typography.sizes.xl,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
-  subtitle: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary },
   centred: { textAlign: 'center' },
   spacer: { width: BACK_SIZE },
 });
