@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 
 /** No lead to call: the queue is done, or the campaign could not be loaded. */
@@ -9,10 +11,10 @@ export function EmptyQueue({ onBack }: { onBack: () => void }) {
       <ScreenHeader backLabel="‹" title="Call Queue" onBack={onBack} />
       <View style={styles.body}>
         <Text style={styles.trophy}>🏆</Text>
-        <Text style={styles.title}>Queue Complete!</Text>
+        <Text variant="display">Queue Complete!</Text>
         <Text style={styles.text}>All leads in this campaign have been contacted and logged.</Text>
         <Pressable onPress={onBack} accessibilityRole="button" style={styles.button}>
-          <Text style={styles.buttonText}>Go to Campaign Details</Text>
+          <Text variant="button">Go to Campaign Details</Text>
         </Pressable>
       </View>
     </View>
@@ -29,11 +31,6 @@ const styles = StyleSheet.create({
     gap: theme.spacing.md,
   },
   trophy: { fontSize: 64 },
-  title: {
-    fontSize: theme.typography.sizes.xxl,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
   text: { fontSize: theme.typography.sizes.md, color: colors.textSecondary, textAlign: 'center' },
   button: {
     marginTop: theme.spacing.md,
@@ -42,5 +39,4 @@ const styles = StyleSheet.create({
     paddingVertical: theme.spacing.md,
     paddingHorizontal: theme.spacing.xl,
   },
-  buttonText: { color: '#ffffff', fontSize: theme.typography.sizes.md, fontWeight: '700' },
 });
