@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { RootStackScreenProps } from '../../app/navigationTypes';
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { StepChoose } from './StepChoose';
 import { StepMapping } from './StepMapping';
@@ -27,7 +28,9 @@ export function ImportPreviewScreen({ route }: RootStackScreenProps<'ImportPrevi
           // Takes every touch below the header; the back arrow stays usable.
           <View style={styles.busy} testID="import-busy">
             <ActivityIndicator size="large" color={colors.primary} />
-            <Text style={styles.busyText}>Processing spreadsheet data...</Text>
+            <Text variant="body" style={styles.busyText}>
+              Processing spreadsheet data...
+            </Text>
           </View>
         ) : null}
       </View>
@@ -48,9 +51,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
   },
-  busyText: {
-    marginTop: theme.spacing.md,
-    fontSize: theme.typography.sizes.md,
-    color: colors.textPrimary,
-  },
+  busyText: { marginTop: theme.spacing.md },
 });
