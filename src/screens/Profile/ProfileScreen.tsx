@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import type { ProfileField } from '../../utils/profileForm';
 import { LocationCard } from './LocationCard';
@@ -66,7 +67,7 @@ function SameAsContact({ on, onToggle }: { on: boolean; onToggle: () => void }) 
       <View style={[styles.box, on && styles.boxOn]}>
         {on ? <Text style={styles.tick}>✓</Text> : null}
       </View>
-      <Text style={styles.sameText}>Same as contact</Text>
+      <Text variant="caption">Same as contact</Text>
     </Pressable>
   );
 }
@@ -116,7 +117,7 @@ export function ProfileScreen() {
           })}
         </View>
         <Pressable onPress={profile.handleSubmit} style={styles.submit} accessibilityRole="button">
-          <Text style={styles.submitText}>Update Details</Text>
+          <Text variant="button">Update Details</Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -146,17 +147,11 @@ const styles = StyleSheet.create({
   },
   boxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   tick: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
-  sameText: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
   submit: {
     marginTop: theme.spacing.lg,
     paddingVertical: theme.spacing.md,
     borderRadius: theme.border.radius.lg,
     backgroundColor: colors.primary,
     alignItems: 'center',
-  },
-  submitText: {
-    color: '#ffffff',
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
   },
 });
