@@ -17,7 +17,7 @@ export interface ScreenHeaderProps {
   onBack: () => void;
   /** The title centred, with a space as wide as the back control on its right. */
   centred?: boolean;
-  /** The larger title of a screen that stands on its own. */
+  /** The larger header: an xl title, more room around it, and the back control without its square. */
   large?: boolean;
 }
 
@@ -34,13 +34,21 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   const align = centred ? styles.centred : null;
+  // A centred title needs the square, so that the spacer on the right matches it.
+  const square = !large || centred;
   return (
-    <View style={[styles.container, { paddingTop: insets.top + theme.spacing.sm }]}>
+    <View
+      style={[
+        styles.container,
+        large && styles.roomy,
+        { paddingTop: insets.top + theme.spacing.sm },
+      ]}
+    >
       <StatusBar style="dark" />
       <Pressable
         onPress={onBack}
         hitSlop={10}
-        style={styles.back}
+        style={square && styles.square}
         accessibilityRole="button"
         accessibilityLabel="Back"
       >
@@ -82,7 +90,13 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     backgroundColor: colors.background,
   },
-  back: { minWidth: BACK_SIZE, height: BACK_SIZE, alignItems: 'center', justifyContent: 'center' },
+  roomy: { gap: theme.spacing.md, paddingBottom: theme.spacing.md },
+  square: {
+    minWidth: BACK_SIZE,
+    height: BACK_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titles: { flex: 1 },
   centred: { textAlign: 'center' },
   spacer: { width: BACK_SIZE },
