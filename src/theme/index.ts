@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 /** The app's one set of style tokens. There is a single palette: the theme-mode setting does not switch it. */
 export const theme = {
   colors: {
@@ -27,6 +29,24 @@ export const theme = {
 } as const;
 
 export const colors = theme.colors.dark;
+
+const { sizes, weights } = theme.typography;
+
+/** The type scale the screens draw their texts in: a size, a weight where it is not the normal one, a colour. */
+export const textVariants = {
+  caption: { fontSize: sizes.xs, color: colors.textSecondary },
+  secondary: { fontSize: sizes.sm, color: colors.textSecondary },
+  small: { fontSize: sizes.sm, color: colors.textPrimary },
+  body: { fontSize: sizes.md, color: colors.textPrimary },
+  label: { fontSize: sizes.md, fontWeight: weights.semibold, color: colors.textPrimary },
+  subheading: { fontSize: sizes.md, fontWeight: weights.bold, color: colors.textPrimary },
+  heading: { fontSize: sizes.lg, fontWeight: weights.bold, color: colors.textPrimary },
+  title: { fontSize: sizes.xl, fontWeight: weights.bold, color: colors.textPrimary },
+  display: { fontSize: sizes.xxl, fontWeight: weights.bold, color: colors.textPrimary },
+  button: { fontSize: sizes.md, fontWeight: weights.bold, color: '#ffffff' },
+} as const satisfies Record<string, TextStyle>;
+
+export type TextVariant = keyof typeof textVariants;
 
 /**
  * A translucent tint: a six-digit colour followed by an opacity byte as two hex digits

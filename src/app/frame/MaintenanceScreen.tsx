@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { MAINTENANCE_FALLBACK_MESSAGE } from '../../utils/maintenance';
 
@@ -26,17 +27,19 @@ export function MaintenanceScreen({
       <View style={styles.circle}>
         <Text style={styles.icon}>⚙️</Text>
       </View>
-      <Text style={styles.title}>System Maintenance</Text>
+      <Text variant="display" style={styles.title}>
+        System Maintenance
+      </Text>
       <Text style={styles.message}>{message || MAINTENANCE_FALLBACK_MESSAGE}</Text>
       {date && start && end ? (
         <View style={styles.card}>
           <Text style={styles.cardLabel}>MAINTENANCE TIMINGS</Text>
           <Text style={styles.day}>{date}</Text>
-          <Text style={styles.times}>{`${start} - ${end}`}</Text>
+          <Text variant="body" style={styles.times}>{`${start} - ${end}`}</Text>
         </View>
       ) : null}
       <Pressable style={styles.button} onPress={onContactSupport} accessibilityRole="button">
-        <Text style={styles.buttonText}>Contact Support 💬</Text>
+        <Text variant="button">Contact Support 💬</Text>
       </Pressable>
     </View>
   );
@@ -61,12 +64,7 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.lg,
   },
   icon: { fontSize: 44 },
-  title: {
-    fontSize: theme.typography.sizes.xxl,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-    marginBottom: theme.spacing.sm,
-  },
+  title: { marginBottom: theme.spacing.sm },
   message: {
     fontSize: theme.typography.sizes.md,
     color: colors.textSecondary,
@@ -96,16 +94,11 @@ const styles = StyleSheet.create({
     color: colors.primary,
     marginTop: theme.spacing.xs,
   },
-  times: { fontSize: theme.typography.sizes.md, color: colors.textPrimary, marginTop: 2 },
+  times: { marginTop: 2 },
   button: {
     backgroundColor: colors.primary,
     borderRadius: theme.border.radius.lg,
     paddingVertical: theme.spacing.md - 4,
     paddingHorizontal: theme.spacing.lg,
-  },
-  buttonText: {
-    color: '#ffffff',
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
   },
 });

@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ComplianceNotice } from '../../components/ComplianceNotice';
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import type { LegalTab } from '../../utils/legalTexts';
 
@@ -43,8 +44,8 @@ export function TermsOverlay({
       ]}
     >
       <StatusBar style="dark" />
-      <Text style={styles.title}>Welcome to Corvantix 👋</Text>
-      <Text style={styles.lead}>
+      <Text variant="display">Welcome to Corvantix 👋</Text>
+      <Text variant="secondary" style={styles.lead}>
         Please review and accept our Terms of Service & Privacy Policy to start using the
         application.
       </Text>
@@ -63,7 +64,9 @@ export function TermsOverlay({
       </View>
       <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
         {tab === 'terms' ? <ComplianceNotice /> : null}
-        <Text style={styles.legalText}>{text}</Text>
+        <Text variant="small" style={styles.legalText}>
+          {text}
+        </Text>
       </ScrollView>
       <Pressable
         style={styles.tickRow}
@@ -86,7 +89,7 @@ export function TermsOverlay({
         accessibilityRole="button"
         accessibilityState={{ disabled: !ticked }}
       >
-        <Text style={styles.buttonText}>Agree & Continue ➔</Text>
+        <Text variant="button">Agree & Continue ➔</Text>
       </Pressable>
     </View>
   );
@@ -94,17 +97,7 @@ export function TermsOverlay({
 
 const styles = StyleSheet.create({
   overlay: { backgroundColor: colors.background, paddingHorizontal: theme.spacing.md },
-  title: {
-    fontSize: theme.typography.sizes.xxl,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
-  lead: {
-    fontSize: theme.typography.sizes.sm,
-    color: colors.textSecondary,
-    marginTop: theme.spacing.xs,
-    marginBottom: theme.spacing.md,
-  },
+  lead: { marginTop: theme.spacing.xs, marginBottom: theme.spacing.md },
   tabs: {
     flexDirection: 'row',
     backgroundColor: colors.surface,
@@ -128,7 +121,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.border.radius.lg,
   },
   textContent: { padding: theme.spacing.md },
-  legalText: { color: colors.textPrimary, fontSize: theme.typography.sizes.sm, lineHeight: 20 },
+  legalText: { lineHeight: 20 },
   tickRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
   box: {
     width: 24,
@@ -150,9 +143,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonDisabled: { backgroundColor: colors.placeholder },
-  buttonText: {
-    color: '#ffffff',
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
-  },
 });

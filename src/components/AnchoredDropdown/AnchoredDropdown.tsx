@@ -1,14 +1,7 @@
 import { useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../Text';
 import { colors, theme } from '../../theme';
 import { placeDropdown } from './dropdownPlacement';
 
@@ -87,10 +80,10 @@ export function AnchoredDropdown<T extends string>({
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ expanded: open }}
       >
-        <Text style={styles.triggerText} numberOfLines={1}>
+        <Text variant="body" style={styles.triggerText} numberOfLines={1}>
           {labelOf(value)}
         </Text>
-        <Text style={styles.arrow}>{open ? '▲' : '▼'}</Text>
+        <Text variant="caption">{open ? '▲' : '▼'}</Text>
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
         {/* The backdrop is a sibling of the list, so taps on the list never reach it. */}
@@ -115,7 +108,7 @@ export function AnchoredDropdown<T extends string>({
                     role="option"
                     accessibilityState={{ selected }}
                   >
-                    <Text style={[styles.optionText, selected && styles.selectedText]}>
+                    <Text variant="body" style={selected && styles.selectedText}>
                       {labelOf(option)}
                     </Text>
                   </Pressable>
@@ -140,10 +133,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: colors.background,
   },
-  triggerText: { flex: 1, fontSize: theme.typography.sizes.md, color: colors.textPrimary },
-  arrow: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
+  triggerText: { flex: 1 },
   list: dropdownListLook,
   option: { paddingHorizontal: theme.spacing.md, paddingVertical: 10 },
-  optionText: { fontSize: theme.typography.sizes.md, color: colors.textPrimary },
   selectedText: { color: colors.primary, fontWeight: theme.typography.weights.bold },
 });

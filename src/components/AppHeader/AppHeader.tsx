@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../Text';
 import { colors, theme } from '../../theme';
 import { unreadBadgeText } from './unreadBadge';
 import { useAppHeader } from './useAppHeader';
@@ -46,11 +47,11 @@ export function AppHeader({ title, showBack = false, subtitle, rightAction }: Ap
         {showBack ? <Text style={styles.back}>‹</Text> : <MenuIcon />}
       </Pressable>
       <View style={styles.titleBlock}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text variant="heading" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
         {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text variant="caption" style={styles.subtitle} numberOfLines={1}>
             {subtitle}
           </Text>
         ) : null}
@@ -97,18 +98,8 @@ const styles = StyleSheet.create({
   bar: { height: 2, width: 22, borderRadius: 1, backgroundColor: colors.textPrimary },
   shortBar: { width: 14 },
   titleBlock: { flex: 1, alignItems: 'center', paddingHorizontal: theme.spacing.sm },
-  title: {
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-    textAlign: 'center',
-  },
-  subtitle: {
-    fontSize: theme.typography.sizes.xs,
-    color: colors.textSecondary,
-    marginTop: 2,
-    textAlign: 'center',
-  },
+  title: { textAlign: 'center' },
+  subtitle: { marginTop: 2, textAlign: 'center' },
   right: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
   bell: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   bellIcon: { fontSize: 22 },

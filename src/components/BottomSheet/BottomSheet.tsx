@@ -7,10 +7,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
+import { Text } from '../Text';
 import { colors, theme } from '../../theme';
 
 export interface BottomSheetProps {
@@ -68,8 +68,12 @@ export function BottomSheet({
         <View style={styles.sheet}>
           <View style={styles.header}>
             <View style={styles.titles}>
-              <Text style={styles.title}>{title}</Text>
-              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+              <Text variant="title">{title}</Text>
+              {subtitle ? (
+                <Text variant="secondary" style={styles.subtitle}>
+                  {subtitle}
+                </Text>
+              ) : null}
             </View>
             {onClose ? (
               <Pressable
@@ -100,7 +104,7 @@ export function BottomSheet({
             {spinning ? (
               <ActivityIndicator color="#ffffff" testID={savingTestID} />
             ) : (
-              <Text style={styles.submitText}>{submitLabel}</Text>
+              <Text variant="button">{submitLabel}</Text>
             )}
           </Pressable>
         </View>
@@ -129,12 +133,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   titles: { flexShrink: 1 },
-  title: {
-    fontSize: theme.typography.sizes.xl,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
-  subtitle: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary, marginTop: 4 },
+  subtitle: { marginTop: 4 },
   close: { fontSize: theme.typography.sizes.xl, color: colors.textSecondary },
   body: { padding: theme.spacing.md },
   submit: {
@@ -147,9 +146,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   dimmed: { opacity: 0.6 },
-  submitText: {
-    color: '#ffffff',
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
-  },
 });

@@ -1,12 +1,6 @@
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from '../Text';
 import { colors, theme, tint } from '../../theme';
 
 export interface Choice<Id> {
@@ -32,7 +26,7 @@ function Chip({ label, marked, onPress }: { label: string; marked: boolean; onPr
       accessibilityRole="button"
       accessibilityState={{ selected: marked }}
     >
-      <Text style={[styles.chipText, marked && styles.markedChipText]} numberOfLines={1}>
+      <Text variant="secondary" style={marked && styles.markedChipText} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -81,6 +75,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   markedChip: { borderColor: colors.primary, backgroundColor: tint(colors.primary, '1f') },
-  chipText: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary },
   markedChipText: { color: colors.primary, fontWeight: theme.typography.weights.bold },
 });

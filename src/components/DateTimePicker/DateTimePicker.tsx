@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../Text';
 import { colors, theme, tint } from '../../theme';
 import { CalendarView } from './CalendarView';
 import { TITLES, twoDigits, type DateTimePickerMode } from './calendar';
@@ -35,7 +36,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
         />
         <View style={styles.sheet}>
           <View style={styles.header}>
-            <Text style={styles.title}>{TITLES[mode]}</Text>
+            <Text variant="heading">{TITLES[mode]}</Text>
             <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button">
               <Text style={styles.close}>✕</Text>
             </Pressable>
@@ -49,7 +50,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
                 accessibilityRole="tab"
                 accessibilityState={{ selected: view === 'date' }}
               >
-                <Text style={[styles.tabText, view === 'date' && styles.activeTabText]}>
+                <Text variant="secondary" style={view === 'date' && styles.activeTabText}>
                   {'📅 ' +
                     working.toLocaleDateString(undefined, {
                       month: 'short',
@@ -64,7 +65,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
                 accessibilityRole="tab"
                 accessibilityState={{ selected: view === 'time' }}
               >
-                <Text style={[styles.tabText, view === 'time' && styles.activeTabText]}>
+                <Text variant="secondary" style={view === 'time' && styles.activeTabText}>
                   {`🕒 ${twoDigits(working.getHours())}:${twoDigits(working.getMinutes())}`}
                 </Text>
               </Pressable>
@@ -94,7 +95,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
             onPress={picker.handleConfirm}
             accessibilityRole="button"
           >
-            <Text style={styles.confirmText}>Confirm Selection</Text>
+            <Text variant="button">Confirm Selection</Text>
           </Pressable>
         </View>
       </View>
@@ -124,11 +125,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: theme.spacing.sm,
   },
-  title: {
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
   close: {
     fontSize: theme.typography.sizes.xl,
     color: colors.textSecondary,
@@ -144,7 +140,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   activeTab: { borderColor: colors.primary, backgroundColor: tint(colors.primary, '1a') },
-  tabText: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary },
   activeTabText: { color: colors.primary, fontWeight: theme.typography.weights.bold },
   confirm: {
     marginTop: theme.spacing.md,
@@ -152,10 +147,5 @@ const styles = StyleSheet.create({
     borderRadius: theme.border.radius.lg,
     paddingVertical: theme.spacing.md,
     alignItems: 'center',
-  },
-  confirmText: {
-    color: '#ffffff',
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
   },
 });

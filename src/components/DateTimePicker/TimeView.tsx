@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../Text';
 import { colors, theme, tint } from '../../theme';
 import { ROW_HEIGHT, twoDigits } from './calendar';
 
@@ -65,7 +66,9 @@ export function TimeView({ working, hourList, minuteList, onHourPress, onMinuteP
         listRef={hourList}
         onPress={onHourPress}
       />
-      <Text style={styles.colon}>:</Text>
+      <Text variant="display" style={styles.colon}>
+        :
+      </Text>
       <TimeList
         label="Minute"
         values={MINUTES}
@@ -105,11 +108,5 @@ const styles = StyleSheet.create({
   markedRow: { backgroundColor: tint(colors.primary, '1a'), borderColor: colors.primary },
   rowText: { fontSize: theme.typography.sizes.lg, color: colors.textPrimary },
   markedText: { color: colors.primary, fontWeight: theme.typography.weights.bold },
-  colon: {
-    fontSize: theme.typography.sizes.xxl,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-    paddingHorizontal: theme.spacing.sm,
-    paddingBottom: 70,
-  },
+  colon: { paddingHorizontal: theme.spacing.sm, paddingBottom: 70 },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../Text';
 import { colors, theme } from '../../theme';
 
 export interface EmptyStateProps {
@@ -15,8 +16,14 @@ export function EmptyState({ icon, title, text, action }: EmptyStateProps) {
   return (
     <View style={styles.empty}>
       <Text style={styles.icon}>{icon}</Text>
-      <Text style={styles.title}>{title}</Text>
-      {text ? <Text style={styles.text}>{text}</Text> : null}
+      <Text variant="heading" style={styles.title}>
+        {title}
+      </Text>
+      {text ? (
+        <Text variant="secondary" style={styles.text}>
+          {text}
+        </Text>
+      ) : null}
       {action ? (
         <Pressable onPress={action.onPress} style={styles.button} role="button">
           <Text style={styles.buttonText}>{action.label}</Text>
@@ -29,19 +36,8 @@ export function EmptyState({ icon, title, text, action }: EmptyStateProps) {
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.lg },
   icon: { fontSize: 56 },
-  title: {
-    marginTop: theme.spacing.md,
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-    textAlign: 'center',
-  },
-  text: {
-    marginTop: theme.spacing.xs,
-    fontSize: theme.typography.sizes.sm,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
+  title: { marginTop: theme.spacing.md, textAlign: 'center' },
+  text: { marginTop: theme.spacing.xs, textAlign: 'center' },
   button: {
     marginTop: theme.spacing.lg,
     backgroundColor: colors.primary,

@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebView } from '../../platform/webView';
 import { useAppSelector } from '../../state/hooks';
+import { Text } from '../Text';
 import { colors, theme } from '../../theme';
 import type { Coordinates } from '../../utils/mapLinks';
 import { buildMapPage, mapEngine, type MapEngine } from './mapPage';
@@ -107,8 +108,8 @@ export function MapPickerModal({
             <Text style={styles.cancel}>Cancel</Text>
           </Pressable>
           <View style={styles.titleBlock}>
-            <Text style={styles.title}>Pin Location</Text>
-            <Text style={styles.coordinates} numberOfLines={1}>
+            <Text variant="heading">Pin Location</Text>
+            <Text variant="caption" style={styles.coordinates} numberOfLines={1}>
               {`${selection.latitude.toFixed(5)}, ${selection.longitude.toFixed(5)}`}
             </Text>
           </View>
@@ -142,7 +143,9 @@ export function MapPickerModal({
 
         <View style={styles.footer}>
           <Text style={styles.engine}>{ENGINE_LABELS[engine]}</Text>
-          <Text style={styles.hint}>Tap map or drag pin to adjust coordinates.</Text>
+          <Text variant="caption" style={styles.hint}>
+            Tap map or drag pin to adjust coordinates.
+          </Text>
         </View>
       </SafeAreaView>
     </Modal>
@@ -162,12 +165,7 @@ const styles = StyleSheet.create({
   },
   cancel: { color: colors.textSecondary, fontSize: theme.typography.sizes.md },
   titleBlock: { flex: 1, alignItems: 'center', marginHorizontal: theme.spacing.sm },
-  title: {
-    color: colors.textPrimary,
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-  },
-  coordinates: { color: colors.textSecondary, fontSize: theme.typography.sizes.xs, marginTop: 2 },
+  coordinates: { marginTop: 2 },
   select: {
     color: colors.primary,
     fontSize: theme.typography.sizes.md,
@@ -197,5 +195,5 @@ const styles = StyleSheet.create({
     fontSize: theme.typography.sizes.sm,
     fontWeight: theme.typography.weights.semibold,
   },
-  hint: { color: colors.textSecondary, fontSize: theme.typography.sizes.xs, marginTop: 2 },
+  hint: { marginTop: 2 },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../Text';
 import { colors, theme } from '../../theme';
 
 export interface NotFoundProps {
@@ -14,7 +15,7 @@ export function NotFound({ message, onBack }: NotFoundProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.center, { paddingTop: insets.top }]}>
-      <Text style={styles.message}>{message}</Text>
+      <Text variant="heading">{message}</Text>
       <Pressable onPress={onBack} role="link" hitSlop={8}>
         <Text style={styles.back}>← Go Back</Text>
       </Pressable>
@@ -29,11 +30,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
     gap: theme.spacing.md,
-  },
-  message: {
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
   },
   back: {
     fontSize: theme.typography.sizes.md,

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../Text';
 import { colors, theme, tint } from '../../theme';
 
 export interface TimelineItemProps {
@@ -37,12 +38,16 @@ export function TimelineItem({
       </View>
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        {subtitle ? (
+          <Text variant="secondary" style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
         <View style={styles.footer}>
           <Text style={styles.time}>{time}</Text>
           {campaignName ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText} numberOfLines={1}>
+              <Text variant="caption" numberOfLines={1}>
                 {`📋 ${campaignName}`}
               </Text>
             </View>
@@ -74,7 +79,7 @@ const styles = StyleSheet.create({
     fontWeight: theme.typography.weights.semibold,
     color: colors.textPrimary,
   },
-  subtitle: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary, marginTop: 2 },
+  subtitle: { marginTop: 2 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,5 +95,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.xs,
     paddingVertical: 2,
   },
-  badgeText: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
 });

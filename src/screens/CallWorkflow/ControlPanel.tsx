@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme, tint } from '../../theme';
 
 interface Props {
@@ -27,7 +28,7 @@ export function ControlPanel({
       {inCall ? (
         <View style={styles.status}>
           <ActivityIndicator size="large" color={typeColor} testID="call-spinner" />
-          <Text style={styles.title}>Call in progress...</Text>
+          <Text variant="subheading">Call in progress...</Text>
         </View>
       ) : (
         <View style={styles.status}>
@@ -37,8 +38,8 @@ export function ControlPanel({
             </Text>
           </View>
           <View style={styles.texts}>
-            <Text style={styles.title}>{paused ? 'Timer Paused' : 'Dialing Automatically'}</Text>
-            <Text style={styles.line}>
+            <Text variant="subheading">{paused ? 'Timer Paused' : 'Dialing Automatically'}</Text>
+            <Text variant="secondary">
               {paused
                 ? 'Review remarks, then dial manually'
                 : `Placing call in ${countdown} seconds`}
@@ -51,7 +52,7 @@ export function ControlPanel({
       )}
       <View style={styles.actions}>
         <Pressable onPress={onSkip} accessibilityRole="button" style={[styles.button, styles.skip]}>
-          <Text style={styles.skipText}>Skip Lead</Text>
+          <Text variant="label">Skip Lead</Text>
         </Pressable>
         {/* A second dial during a call would only be refused by the phone. */}
         <Pressable
@@ -61,7 +62,7 @@ export function ControlPanel({
           accessibilityState={{ disabled: inCall }}
           style={[styles.button, styles.callNow, inCall && styles.disabled]}
         >
-          <Text style={styles.callNowText}>Call Now 📞</Text>
+          <Text variant="button">Call Now 📞</Text>
         </Pressable>
       </View>
     </View>
@@ -89,12 +90,6 @@ const styles = StyleSheet.create({
   },
   count: { fontSize: theme.typography.sizes.xxl, fontWeight: theme.typography.weights.bold },
   texts: { flex: 1, gap: 2 },
-  title: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
-  line: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary },
   toggle: { alignSelf: 'flex-start', marginTop: theme.spacing.xs },
   toggleText: {
     fontSize: theme.typography.sizes.sm,
@@ -109,16 +104,6 @@ const styles = StyleSheet.create({
     borderRadius: theme.border.radius.lg,
   },
   skip: { backgroundColor: tint(colors.textSecondary, '1a') },
-  skipText: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.semibold,
-    color: colors.textPrimary,
-  },
   callNow: { backgroundColor: colors.success },
-  callNowText: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
-    color: '#ffffff',
-  },
   disabled: { opacity: 0.5 },
 });

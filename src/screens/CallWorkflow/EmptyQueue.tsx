@@ -1,31 +1,20 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 
 /** No lead to call: the queue is done, or the campaign could not be loaded. */
 export function EmptyQueue({ onBack }: { onBack: () => void }) {
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.container}>
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          onPress={onBack}
-          hitSlop={10}
-          style={styles.backButton}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-        >
-          <Text style={styles.back}>‹</Text>
-        </Pressable>
-        <Text style={styles.headerTitle}>Call Queue</Text>
-      </View>
+      <ScreenHeader backLabel="‹" title="Call Queue" onBack={onBack} />
       <View style={styles.body}>
         <Text style={styles.trophy}>🏆</Text>
-        <Text style={styles.title}>Queue Complete!</Text>
+        <Text variant="display">Queue Complete!</Text>
         <Text style={styles.text}>All leads in this campaign have been contacted and logged.</Text>
         <Pressable onPress={onBack} accessibilityRole="button" style={styles.button}>
-          <Text style={styles.buttonText}>Go to Campaign Details</Text>
+          <Text variant="button">Go to Campaign Details</Text>
         </Pressable>
       </View>
     </View>
@@ -34,22 +23,6 @@ export function EmptyQueue({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.sm,
-    paddingHorizontal: theme.spacing.md,
-    paddingBottom: theme.spacing.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  backButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  back: { fontSize: 32, lineHeight: 34, color: colors.textPrimary },
-  headerTitle: {
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
   body: {
     flex: 1,
     alignItems: 'center',
@@ -58,11 +31,6 @@ const styles = StyleSheet.create({
     gap: theme.spacing.md,
   },
   trophy: { fontSize: 64 },
-  title: {
-    fontSize: theme.typography.sizes.xxl,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
   text: { fontSize: theme.typography.sizes.md, color: colors.textSecondary, textAlign: 'center' },
   button: {
     marginTop: theme.spacing.md,
@@ -71,5 +39,4 @@ const styles = StyleSheet.create({
     paddingVertical: theme.spacing.md,
     paddingHorizontal: theme.spacing.xl,
   },
-  buttonText: { color: '#ffffff', fontSize: theme.typography.sizes.md, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme, tint } from '../../theme';
 import { LEAD_PRIORITY_META } from '../../utils/leadStatus';
 import { maskPhoneNumber } from '../../utils/phone';
@@ -18,8 +19,8 @@ const priorityColor = (priority: string): string =>
 function DetailRow({ label, value }: { label: string; value: string | null }) {
   return (
     <View style={styles.detailRow}>
-      <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={styles.detailValue} numberOfLines={1} testID={`detail-${label}`}>
+      <Text variant="secondary">{label}</Text>
+      <Text variant="small" style={styles.detailValue} numberOfLines={1} testID={`detail-${label}`}>
         {value || '—'}
       </Text>
     </View>
@@ -38,7 +39,7 @@ export function LeadCard({ entry, typeColor }: Props) {
       {flagged ? (
         <View style={[styles.banner, { backgroundColor: tint(typeColor, '1a') }]}>
           <Text style={[styles.bannerLabel, { color: typeColor }]}>{entry.contextLabel}</Text>
-          <Text style={styles.bannerOrigin}>{`📋 ${entry.originCampaignName}`}</Text>
+          <Text variant="caption">{`📋 ${entry.originCampaignName}`}</Text>
         </View>
       ) : null}
       <View style={styles.identity}>
@@ -46,10 +47,12 @@ export function LeadCard({ entry, typeColor }: Props) {
           <Text style={[styles.avatarText, { color: typeColor }]}>{initial}</Text>
         </View>
         <View style={styles.nameBlock}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text variant="heading" numberOfLines={1}>
             {lead.name}
           </Text>
-          <Text style={styles.mobile}>{maskPhoneNumber(lead.mobile)}</Text>
+          <Text variant="secondary" style={styles.mobile}>
+            {maskPhoneNumber(lead.mobile)}
+          </Text>
         </View>
         <View style={[styles.priority, { backgroundColor: tint(badgeColor, '1a') }]}>
           <Text style={[styles.priorityText, { color: badgeColor }]}>
@@ -65,7 +68,7 @@ export function LeadCard({ entry, typeColor }: Props) {
         <View style={styles.remarks}>
           <Text style={styles.remarksHeading}>Last Remarks</Text>
           <View style={styles.remarkBox}>
-            <Text style={styles.remarkText}>{lead.remark}</Text>
+            <Text variant="small">{lead.remark}</Text>
           </View>
         </View>
       ) : null}
@@ -86,7 +89,6 @@ const styles = StyleSheet.create({
   },
   banner: { borderRadius: theme.border.radius.md, padding: theme.spacing.sm, gap: 2 },
   bannerLabel: { fontSize: theme.typography.sizes.sm, fontWeight: theme.typography.weights.bold },
-  bannerOrigin: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
   identity: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md },
   avatar: {
     width: AVATAR,
@@ -99,12 +101,7 @@ const styles = StyleSheet.create({
   },
   avatarText: { fontSize: theme.typography.sizes.xl, fontWeight: theme.typography.weights.bold },
   nameBlock: { flex: 1 },
-  name: {
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
-  mobile: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary, marginTop: 2 },
+  mobile: { marginTop: 2 },
   priority: {
     borderRadius: theme.border.radius.full,
     paddingHorizontal: theme.spacing.sm,
@@ -112,8 +109,7 @@ const styles = StyleSheet.create({
   },
   priorityText: { fontSize: theme.typography.sizes.xs, fontWeight: theme.typography.weights.bold },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: theme.spacing.md },
-  detailLabel: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary },
-  detailValue: { flexShrink: 1, fontSize: theme.typography.sizes.sm, color: colors.textPrimary },
+  detailValue: { flexShrink: 1 },
   remarks: { gap: theme.spacing.xs, marginTop: theme.spacing.xs },
   remarksHeading: {
     fontSize: theme.typography.sizes.xs,
@@ -127,5 +123,4 @@ const styles = StyleSheet.create({
     borderRadius: theme.border.radius.md,
     padding: theme.spacing.sm,
   },
-  remarkText: { fontSize: theme.typography.sizes.sm, color: colors.textPrimary },
 });

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CampaignChips, TimelineList } from '../../components/TimelineItem';
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { useLeadTimeline } from './useLeadTimeline';
 
@@ -29,8 +30,8 @@ export function LeadTimeline({ mobile }: { mobile: string | undefined }) {
       {!loading && entries.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyIcon}>📅</Text>
-          <Text style={styles.emptyTitle}>No Timeline Events</Text>
-          <Text style={styles.emptyText}>
+          <Text variant="label">No Timeline Events</Text>
+          <Text variant="secondary" style={styles.emptyText}>
             No call history, follow-ups, or site visits recorded.
           </Text>
         </View>
@@ -55,14 +56,5 @@ const styles = StyleSheet.create({
   note: { fontSize: theme.typography.sizes.xs, color: colors.primary },
   empty: { alignItems: 'center', paddingVertical: theme.spacing.lg, gap: theme.spacing.xs },
   emptyIcon: { fontSize: 32 },
-  emptyTitle: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.semibold,
-    color: colors.textPrimary,
-  },
-  emptyText: {
-    fontSize: theme.typography.sizes.sm,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
+  emptyText: { textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, theme } from '../../theme';
+import { Text } from '../../components/Text';
+import { colors } from '../../theme';
 
 const STROKE = 8;
 
@@ -18,7 +19,7 @@ export function DonutProgress({ progress, size = 90 }: { progress: number; size?
         <View style={[styles.ring, ring, { borderColor: color }]} testID="progress-ring" />
       ) : null}
       <View style={styles.centre}>
-        <Text style={styles.percent}>{`${Math.round(progress * 100)}%`}</Text>
+        <Text variant="heading">{`${Math.round(progress * 100)}%`}</Text>
       </View>
     </View>
   );
@@ -27,9 +28,4 @@ export function DonutProgress({ progress, size = 90 }: { progress: number; size?
 const styles = StyleSheet.create({
   ring: { position: 'absolute', top: 0, left: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  percent: {
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
 });

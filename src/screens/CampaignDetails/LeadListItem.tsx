@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme, tint } from '../../theme';
 import type { Lead } from '../../types/models';
 import { getLeadStatusBadge } from '../../utils/leadStatus';
@@ -34,21 +35,23 @@ export const LeadListItem = memo(function LeadListItem({
       </View>
       <View style={styles.body}>
         <View style={styles.topLine}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text variant="label" style={styles.name} numberOfLines={1}>
             {lead.name}
           </Text>
           <View style={[styles.badge, { backgroundColor: tint(badge.color, '20') }]}>
             <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
           </View>
         </View>
-        <Text style={styles.mobile}>{maskPhoneNumber(lead.mobile)}</Text>
+        <Text variant="secondary" style={styles.mobile}>
+          {maskPhoneNumber(lead.mobile)}
+        </Text>
         {lead.company ? (
-          <Text style={styles.detail} numberOfLines={1}>
+          <Text variant="caption" style={styles.detail} numberOfLines={1}>
             {lead.company}
           </Text>
         ) : null}
         {savedContactName ? (
-          <Text style={styles.detail} numberOfLines={1}>
+          <Text variant="caption" style={styles.detail} numberOfLines={1}>
             {`👥 ${savedContactName}`}
           </Text>
         ) : null}
@@ -85,15 +88,10 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  name: {
-    flex: 1,
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.semibold,
-    color: colors.textPrimary,
-  },
+  name: { flex: 1 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: theme.border.radius.full },
   badgeText: { fontSize: theme.typography.sizes.xs, fontWeight: theme.typography.weights.semibold },
-  mobile: { marginTop: 2, fontSize: theme.typography.sizes.sm, color: colors.textSecondary },
-  detail: { marginTop: 2, fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
+  mobile: { marginTop: 2 },
+  detail: { marginTop: 2 },
   chevron: { fontSize: theme.typography.sizes.xl, color: colors.textSecondary },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { DISPOSITION_GROUP_META, type DispositionGroup } from '../../utils/leadStatus';
 import { InfoRow, ProgressDetailItem, ResultGridItem } from './DetailItems';
@@ -93,8 +94,10 @@ function ActionRow({ icon, title, subtitle, onPress, danger = false }: ActionRow
     <Pressable onPress={onPress} style={styles.action} role="button">
       <Text style={styles.actionIcon}>{icon}</Text>
       <View style={styles.actionBody}>
-        <Text style={[styles.actionTitle, danger && styles.danger]}>{title}</Text>
-        <Text style={styles.actionSubtitle}>{subtitle}</Text>
+        <Text variant="label" style={danger && styles.danger}>
+          {title}
+        </Text>
+        <Text variant="caption">{subtitle}</Text>
       </View>
       <Text style={styles.chevron}>›</Text>
     </Pressable>
@@ -250,12 +253,6 @@ const styles = StyleSheet.create({
   },
   actionIcon: { fontSize: theme.typography.sizes.xl },
   actionBody: { flex: 1 },
-  actionTitle: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.semibold,
-    color: colors.textPrimary,
-  },
   danger: { color: colors.danger },
-  actionSubtitle: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
   chevron: { fontSize: theme.typography.sizes.xl, color: colors.textSecondary },
 });

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { LinkedSheet } from '../../services/sheetSync/sheetLayout';
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import type { SheetPanelState } from './useSheetPanel';
 
@@ -48,7 +49,7 @@ export function SheetPanel({ link, panel, onConnect }: Props) {
   if (!link) {
     return (
       <>
-        <Text style={styles.explain}>
+        <Text variant="caption">
           Link this campaign to a Google Sheet to pull leads on-demand and write back call results
           in real time.
         </Text>
@@ -64,9 +65,9 @@ export function SheetPanel({ link, panel, onConnect }: Props) {
       <View style={styles.sheet}>
         <Text style={styles.icon}>📊</Text>
         <View style={styles.sheetBody}>
-          <Text style={styles.sheetName}>{link.sheet_name || 'Linked Worksheet'}</Text>
-          <Text style={styles.meta}>{`File ID: ${shortId(link.spreadsheet_id)}`}</Text>
-          <Text style={styles.meta}>{`Last synced: ${syncedAt(link.last_synced_at)}`}</Text>
+          <Text variant="label">{link.sheet_name || 'Linked Worksheet'}</Text>
+          <Text variant="caption">{`File ID: ${shortId(link.spreadsheet_id)}`}</Text>
+          <Text variant="caption">{`Last synced: ${syncedAt(link.last_synced_at)}`}</Text>
         </View>
       </View>
       <View style={styles.row}>
@@ -99,7 +100,6 @@ const styles = StyleSheet.create({
     fontWeight: theme.typography.weights.bold,
     color: colors.success,
   },
-  explain: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
   connect: {
     marginTop: theme.spacing.md,
     paddingVertical: 12,
@@ -111,12 +111,6 @@ const styles = StyleSheet.create({
   sheet: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md },
   icon: { fontSize: theme.typography.sizes.xl },
   sheetBody: { flex: 1 },
-  sheetName: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.semibold,
-    color: colors.textPrimary,
-  },
-  meta: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
   row: { flexDirection: 'row', gap: theme.spacing.sm, marginTop: theme.spacing.md },
   button: {
     flex: 1,

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CampaignReport } from '../../services/export';
+import { Text } from '../../components/Text';
 import { colors, theme, tint } from '../../theme';
 import { campaignStatusBadge, progressRatio } from './campaignList';
 import { StatPill } from './StatPill';
@@ -30,7 +31,7 @@ export function CampaignCard({ item, onPress }: { item: CampaignReport; onPress:
     >
       <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
         <View style={styles.top}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          <Text variant="heading" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {campaign.name}
           </Text>
           <View style={[styles.badge, { backgroundColor: tint(badge.color, '20') }]}>
@@ -39,7 +40,7 @@ export function CampaignCard({ item, onPress }: { item: CampaignReport; onPress:
           </View>
         </View>
         {campaign.description ? (
-          <Text style={styles.description} numberOfLines={1}>
+          <Text variant="secondary" style={styles.description} numberOfLines={1}>
             {campaign.description}
           </Text>
         ) : null}
@@ -55,9 +56,9 @@ export function CampaignCard({ item, onPress }: { item: CampaignReport; onPress:
             testID="progress-fill"
           />
         </View>
-        <Text style={styles.percent}>{`${percent}% complete`}</Text>
+        <Text variant="caption" style={styles.percent}>{`${percent}% complete`}</Text>
         <View style={styles.footer}>
-          <Text style={styles.created}>
+          <Text variant="caption">
             {`Created ${new Date(campaign.created_at).toLocaleDateString()}`}
           </Text>
           <Text style={styles.chevron}>›</Text>
@@ -77,12 +78,7 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.md,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  name: {
-    flex: 1,
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
+  name: { flex: 1 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -93,11 +89,7 @@ const styles = StyleSheet.create({
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
   badgeText: { fontSize: theme.typography.sizes.xs, fontWeight: theme.typography.weights.semibold },
-  description: {
-    marginTop: theme.spacing.xs,
-    fontSize: theme.typography.sizes.sm,
-    color: colors.textSecondary,
-  },
+  description: { marginTop: theme.spacing.xs },
   pills: { flexDirection: 'row', gap: theme.spacing.sm, marginTop: theme.spacing.md },
   track: {
     height: 6,
@@ -107,17 +99,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: 3 },
-  percent: {
-    marginTop: theme.spacing.xs,
-    fontSize: theme.typography.sizes.xs,
-    color: colors.textSecondary,
-  },
+  percent: { marginTop: theme.spacing.xs },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: theme.spacing.sm,
   },
-  created: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
   chevron: { fontSize: theme.typography.sizes.xl, color: colors.textSecondary },
 });

@@ -6,13 +6,13 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { AppHeader } from '../../components/AppHeader';
 import { EmptyState } from '../../components/EmptyState';
 import { SearchBar } from '../../components/SearchBar';
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { CampaignCard } from './CampaignCard';
 import { campaignsSubtitle, STATUS_FILTERS } from './campaignList';
@@ -67,7 +67,9 @@ export function CampaignsScreen() {
               role="tab"
               accessibilityState={{ selected: chosen }}
             >
-              <Text style={[styles.chipText, chosen && styles.chosenChipText]}>{label}</Text>
+              <Text variant="secondary" style={chosen && styles.chosenChipText}>
+                {label}
+              </Text>
             </Pressable>
           );
         })}
@@ -169,7 +171,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   chosenChip: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary },
   chosenChipText: { color: '#ffffff', fontWeight: theme.typography.weights.semibold },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: theme.spacing.md, color: colors.textSecondary },

@@ -7,12 +7,12 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
 
 import { ServiceContainer } from '../../repositories';
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { errorMessage } from '../../utils/errorMessage';
 import { useMountedRef } from '../../hooks/useMountedRef';
@@ -89,8 +89,10 @@ export function CreateCampaignModal({ visible, onClose, onCreated }: CreateCampa
         </Animated.View>
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
           <View style={styles.handle} />
-          <Text style={styles.title}>New Campaign</Text>
-          <Text style={styles.lead}>Create a campaign to organize your calling leads</Text>
+          <Text variant="title">New Campaign</Text>
+          <Text variant="secondary" style={styles.lead}>
+            Create a campaign to organize your calling leads
+          </Text>
           <Text style={styles.label}>Campaign Name *</Text>
           <TextInput
             value={name}
@@ -163,17 +165,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
     marginBottom: theme.spacing.md,
   },
-  title: {
-    fontSize: theme.typography.sizes.xl,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
-  lead: {
-    marginTop: theme.spacing.xs,
-    marginBottom: theme.spacing.md,
-    fontSize: theme.typography.sizes.sm,
-    color: colors.textSecondary,
-  },
+  lead: { marginTop: theme.spacing.xs, marginBottom: theme.spacing.md },
   label: {
     fontSize: theme.typography.sizes.sm,
     fontWeight: theme.typography.weights.semibold,

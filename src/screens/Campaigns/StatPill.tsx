@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 
 /** A figure over its label, on a campaign card. */
@@ -7,7 +8,9 @@ export function StatPill({ label, value, color }: { label: string; value: number
   return (
     <View style={styles.pill} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={[styles.value, { color }]}>{value}</Text>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="caption" style={styles.label}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -21,5 +24,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   value: { fontSize: theme.typography.sizes.lg, fontWeight: theme.typography.weights.bold },
-  label: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary, marginTop: 2 },
+  label: { marginTop: 2 },
 });

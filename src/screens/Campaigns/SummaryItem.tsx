@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, theme } from '../../theme';
+import { Text } from '../../components/Text';
+import { theme } from '../../theme';
 
 /** One total of the summary bar; the value with the phone locale's digit grouping. */
 export function SummaryItem({
@@ -15,8 +16,10 @@ export function SummaryItem({
   return (
     <View style={styles.item}>
       <Text style={styles.icon}>{icon}</Text>
-      <Text style={styles.value}>{value.toLocaleString()}</Text>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="heading" style={styles.value}>
+        {value.toLocaleString()}
+      </Text>
+      <Text variant="caption">{label}</Text>
     </View>
   );
 }
@@ -24,11 +27,5 @@ export function SummaryItem({
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center' },
   icon: { fontSize: theme.typography.sizes.lg },
-  value: {
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-    marginTop: 2,
-  },
-  label: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
+  value: { marginTop: 2 },
 });

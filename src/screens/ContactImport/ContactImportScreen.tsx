@@ -2,10 +2,10 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { ChoiceChips } from '../../components/ChoiceChips';
 import { EmptyState } from '../../components/EmptyState';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { SearchBar } from '../../components/SearchBar';
 import type { RootStackScreenProps } from '../../app/navigationTypes';
 import { colors, theme } from '../../theme';
-import { ContactImportHeader } from './ContactImportHeader';
 import { ContactRowItem } from './ContactRowItem';
 import { ImportFooter } from './ImportFooter';
 import { PermissionDenied } from './PermissionDenied';
@@ -18,12 +18,21 @@ const LIST_END_SPACE = 80;
 /** Picks people from the address book and stores them as pending leads of the campaign. */
 export function ContactImportScreen({ route }: RootStackScreenProps<'ContactImport'>) {
   const c = useContactImport(route.params.campaignId);
+  const header = (
+    <ScreenHeader
+      backLabel="‹"
+      title="Import Contacts"
+      subtitle="Select contacts to import as leads"
+      onBack={c.goBack}
+      large
+    />
+  );
 
   if (c.permission === 'refused') return <PermissionDenied onRetry={c.retryPermission} />;
   if (c.permission === 'unavailable') {
     return (
       <View style={styles.screen}>
-        <ContactImportHeader onBack={c.goBack} />
+        {header}
         <EmptyState
           icon="📵"
           title="Contacts Unavailable"
@@ -36,7 +45,7 @@ export function ContactImportScreen({ route }: RootStackScreenProps<'ContactImpo
   const showSelection = !c.loading && c.visible.length > 0;
   return (
     <View style={styles.screen}>
-      <ContactImportHeader onBack={c.goBack} />
+      {header}
       <SearchBar
         value={c.search}
         onChangeText={c.setSearch}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import type { ContactImportRow } from './contactRows';
 
@@ -30,12 +31,12 @@ export const ContactRowItem = memo(function ContactRowItem({ row, onToggle }: Co
     >
       <CheckBox checked={row.checked} />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text variant="label" numberOfLines={1}>
           {row.name}
         </Text>
-        <Text style={styles.phone}>{row.phone}</Text>
+        <Text variant="secondary">{row.phone}</Text>
         {row.company !== '' ? (
-          <Text style={styles.company} numberOfLines={1}>{`💼 ${row.company}`}</Text>
+          <Text variant="caption" numberOfLines={1}>{`💼 ${row.company}`}</Text>
         ) : null}
       </View>
     </Pressable>
@@ -64,11 +65,4 @@ const styles = StyleSheet.create({
   boxChecked: { backgroundColor: colors.primary },
   tick: { color: '#ffffff', fontSize: 14, fontWeight: theme.typography.weights.bold },
   texts: { flex: 1 },
-  name: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.semibold,
-    color: colors.textPrimary,
-  },
-  phone: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary },
-  company: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
 });

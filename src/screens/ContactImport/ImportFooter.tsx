@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 
 export interface ImportFooterProps {
@@ -25,7 +26,7 @@ export function ImportFooter({ selected, importing, onImport }: ImportFooterProp
         {importing ? (
           <ActivityIndicator color="#ffffff" />
         ) : (
-          <Text style={styles.label}>{`Import ${selected} Selected Leads ➔`}</Text>
+          <Text variant="button">{`Import ${selected} Selected Leads ➔`}</Text>
         )}
       </Pressable>
     </View>
@@ -47,10 +48,5 @@ const styles = StyleSheet.create({
     borderRadius: theme.border.radius.lg,
     paddingVertical: 14,
     alignItems: 'center',
-  },
-  label: {
-    color: '#ffffff',
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
   },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { CheckBox } from './ContactRowItem';
 
@@ -21,7 +22,7 @@ export function SelectAllRow({ visibleCount, allChecked, selected, onToggle }: S
         aria-checked={allChecked}
       >
         <CheckBox checked={allChecked} />
-        <Text style={styles.label}>{`Select All (${visibleCount})`}</Text>
+        <Text variant="label">{`Select All (${visibleCount})`}</Text>
       </Pressable>
       {selected > 0 ? <Text style={styles.selected}>{`${selected} selected`}</Text> : null}
     </View>
@@ -38,11 +39,6 @@ const styles = StyleSheet.create({
     marginTop: theme.spacing.sm,
   },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md },
-  label: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.semibold,
-    color: colors.textPrimary,
-  },
   selected: {
     fontSize: theme.typography.sizes.sm,
     color: colors.primary,

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import type { NewLead } from '../../types/models';
 import { maskPhoneNumber } from '../../utils/phone';
@@ -26,20 +27,27 @@ const dayOf = (instant: number) => new Date(instant).toLocaleDateString();
 export function SampleLeadCard({ lead }: { lead: NewLead }) {
   return (
     <View style={styles.card} testID="sample-lead">
-      <Text style={styles.name}>
+      <Text variant="label">
         {lead.name}
         {lead.company ? ` @ ${lead.company}` : ''}
       </Text>
-      <Text style={styles.line}>{contactLine(lead)}</Text>
-      <Text style={styles.line}>
+      <Text variant="caption" style={styles.line}>
+        {contactLine(lead)}
+      </Text>
+      <Text variant="caption" style={styles.line}>
         {`Priority: ${(lead.priority ?? 'medium').toUpperCase()} | Revenue: ₹${lead.expected_revenue ?? 0}`}
       </Text>
-      {lead.remark ? <Text style={styles.line}>{`💬 ${lead.remark}`}</Text> : null}
+      {lead.remark ? (
+        <Text variant="caption" style={styles.line}>{`💬 ${lead.remark}`}</Text>
+      ) : null}
       {lead.followup_date ? (
-        <Text style={styles.line}>{`🔔 Followup: ${dayOf(lead.followup_date)}`}</Text>
+        <Text
+          variant="caption"
+          style={styles.line}
+        >{`🔔 Followup: ${dayOf(lead.followup_date)}`}</Text>
       ) : null}
       {lead.visit_date ? (
-        <Text style={styles.line}>{`🏠 Visit: ${dayOf(lead.visit_date)}`}</Text>
+        <Text variant="caption" style={styles.line}>{`🏠 Visit: ${dayOf(lead.visit_date)}`}</Text>
       ) : null}
     </View>
   );
@@ -54,10 +62,5 @@ const styles = StyleSheet.create({
     padding: theme.spacing.sm,
     marginTop: theme.spacing.sm,
   },
-  name: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.semibold,
-    color: colors.textPrimary,
-  },
-  line: { marginTop: 2, fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
+  line: { marginTop: 2 },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { importStyles } from './importStyles';
 
@@ -14,8 +15,10 @@ export function StepChoose({ onPick, onDownloadSample }: Props) {
     <View style={importStyles.page}>
       <Pressable style={styles.dropZone} onPress={onPick} role="button">
         <Text style={styles.icon}>📁</Text>
-        <Text style={styles.title}>Choose Spreadsheet</Text>
-        <Text style={styles.hint}>Supports .csv, .xls, .xlsx files</Text>
+        <Text variant="title">Choose Spreadsheet</Text>
+        <Text variant="secondary" style={styles.hint}>
+          Supports .csv, .xls, .xlsx files
+        </Text>
       </Pressable>
       <Pressable style={importStyles.secondaryButton} onPress={onDownloadSample} role="button">
         <Text style={importStyles.secondaryButtonText}>📥 Download Sample Template (.xlsx)</Text>
@@ -37,14 +40,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   icon: { fontSize: 48, marginBottom: theme.spacing.sm },
-  title: {
-    fontSize: theme.typography.sizes.xl,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
-  hint: {
-    marginTop: theme.spacing.xs,
-    fontSize: theme.typography.sizes.sm,
-    color: colors.textSecondary,
-  },
+  hint: { marginTop: theme.spacing.xs },
 });

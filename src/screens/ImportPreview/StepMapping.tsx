@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import type { MappableLeadField } from '../../types/mapping';
 import { HeaderSelector } from './HeaderSelector';
@@ -31,7 +32,7 @@ export function StepMapping({ model }: { model: ImportPreviewModel }) {
     <ScrollView contentContainerStyle={importStyles.page} keyboardShouldPersistTaps="handled">
       {model.needsCampaignDetails ? (
         <View style={importStyles.card}>
-          <Text style={importStyles.cardTitle}>Campaign Details</Text>
+          <Text variant="subheading">Campaign Details</Text>
           <Text style={styles.label}>Campaign Name *</Text>
           <TextInput
             style={styles.input}
@@ -56,10 +57,12 @@ export function StepMapping({ model }: { model: ImportPreviewModel }) {
       ) : null}
       <View style={importStyles.card}>
         <View style={styles.titleRow}>
-          <Text style={importStyles.cardTitle}>Column Mapping</Text>
+          <Text variant="subheading">Column Mapping</Text>
           <Text style={styles.total}>{`${model.totalRows} total rows found`}</Text>
         </View>
-        <Text style={styles.explain}>Link spreadsheet columns to target lead database fields.</Text>
+        <Text variant="secondary" style={styles.explain}>
+          Link spreadsheet columns to target lead database fields.
+        </Text>
         {MAPPING_ROWS.map(({ field, label }) => (
           <HeaderSelector
             key={field}
@@ -80,10 +83,12 @@ export function StepMapping({ model }: { model: ImportPreviewModel }) {
         <View style={[styles.box, model.skipDuplicates && styles.boxOn]}>
           {model.skipDuplicates ? <Text style={styles.tick}>✓</Text> : null}
         </View>
-        <Text style={styles.checkLabel}>Skip duplicate numbers already in system</Text>
+        <Text variant="small" style={styles.checkLabel}>
+          Skip duplicate numbers already in system
+        </Text>
       </Pressable>
       <Pressable style={importStyles.button} onPress={model.runAnalysis} role="button">
-        <Text style={importStyles.buttonText}>Analyze Campaign</Text>
+        <Text variant="button">Analyze Campaign</Text>
       </Pressable>
     </ScrollView>
   );
@@ -110,12 +115,7 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   total: { fontSize: theme.typography.sizes.sm, color: colors.primary },
-  explain: {
-    marginTop: theme.spacing.xs,
-    marginBottom: theme.spacing.md,
-    fontSize: theme.typography.sizes.sm,
-    color: colors.textSecondary,
-  },
+  explain: { marginTop: theme.spacing.xs, marginBottom: theme.spacing.md },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginBottom: theme.spacing.md },
   box: {
     width: 22,
@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
   },
   boxOn: { backgroundColor: colors.primary },
   tick: { color: '#ffffff', fontWeight: theme.typography.weights.bold },
-  checkLabel: { flex: 1, fontSize: theme.typography.sizes.sm, color: colors.textPrimary },
+  checkLabel: { flex: 1 },
 });

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { importStyles } from './importStyles';
 import { SampleLeadCard } from './SampleLeadCard';
@@ -20,7 +21,7 @@ export function StepReview({ model }: { model: ImportPreviewModel }) {
   return (
     <ScrollView contentContainerStyle={importStyles.page}>
       <View style={importStyles.card}>
-        <Text style={importStyles.cardTitle}>Import Summary Analysis</Text>
+        <Text variant="subheading">Import Summary Analysis</Text>
         <View style={styles.boxes}>
           <CountBox count={validLeads.length} label="Valid Leads" color={colors.success} />
           <CountBox count={counts.fileDuplicates} label="File Duplicates" color={colors.accent} />
@@ -31,15 +32,17 @@ export function StepReview({ model }: { model: ImportPreviewModel }) {
           />
           <CountBox count={counts.formatErrors} label="Format Errors" color={colors.danger} />
         </View>
-        <Text style={styles.note}>
+        <Text variant="caption" style={styles.note}>
           ⚠️ Format errors include phone numbers shorter than 7 digits. Only mobile number is
           required — all other fields are optional.
         </Text>
       </View>
       <View style={importStyles.card}>
-        <Text style={importStyles.cardTitle}>Import Mapped Sample Data (Top 3)</Text>
+        <Text variant="subheading">Import Mapped Sample Data (Top 3)</Text>
         {validLeads.length === 0 ? (
-          <Text style={styles.empty}>No valid data rows found to display preview.</Text>
+          <Text variant="secondary" style={styles.empty}>
+            No valid data rows found to display preview.
+          </Text>
         ) : (
           validLeads.slice(0, 3).map((lead) => <SampleLeadCard key={lead.mobile} lead={lead} />)
         )}
@@ -50,7 +53,7 @@ export function StepReview({ model }: { model: ImportPreviewModel }) {
           onPress={model.confirmImport}
           role="button"
         >
-          <Text style={importStyles.buttonText}>Save Leads</Text>
+          <Text variant="button">Save Leads</Text>
         </Pressable>
         <Pressable
           style={[importStyles.secondaryButton, styles.action]}
@@ -80,16 +83,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.textSecondary,
   },
-  note: {
-    marginTop: theme.spacing.md,
-    fontSize: theme.typography.sizes.xs,
-    color: colors.textSecondary,
-  },
-  empty: {
-    marginTop: theme.spacing.sm,
-    fontSize: theme.typography.sizes.sm,
-    color: colors.textSecondary,
-  },
+  note: { marginTop: theme.spacing.md },
+  empty: { marginTop: theme.spacing.sm },
   actions: { flexDirection: 'row', gap: theme.spacing.sm },
   action: { flex: 1 },
 });

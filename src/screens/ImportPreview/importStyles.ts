@@ -13,21 +13,11 @@ export const importStyles = StyleSheet.create({
     padding: theme.spacing.md,
     marginBottom: theme.spacing.md,
   },
-  cardTitle: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
   button: {
     backgroundColor: colors.primary,
     borderRadius: theme.border.radius.md,
     paddingVertical: 14,
     alignItems: 'center',
-  },
-  buttonText: {
-    color: '#ffffff',
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
   },
   secondaryButton: {
     borderWidth: 1,

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, theme } from '../../theme';
+import { Text } from '../../components/Text';
+import { theme } from '../../theme';
 
 interface Props {
   icon: string;
@@ -12,8 +13,10 @@ export function CallStat({ icon, value, label }: Props) {
   return (
     <View style={styles.stat} accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.icon}>{icon}</Text>
-      <Text style={styles.value}>{value}</Text>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="display" style={styles.value}>
+        {value}
+      </Text>
+      <Text variant="caption">{label}</Text>
     </View>
   );
 }
@@ -21,11 +24,5 @@ export function CallStat({ icon, value, label }: Props) {
 const styles = StyleSheet.create({
   stat: { flex: 1, alignItems: 'center' },
   icon: { fontSize: theme.typography.sizes.lg },
-  value: {
-    fontSize: theme.typography.sizes.xxl,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-    marginTop: theme.spacing.xs,
-  },
-  label: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
+  value: { marginTop: theme.spacing.xs },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 
 interface Props {
@@ -15,8 +16,10 @@ export function ContactRow({ icon, label, value, onPress }: Props) {
     <>
       <Text style={styles.icon}>{icon}</Text>
       <View style={styles.text}>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={[styles.value, onPress && styles.actionValue]}>{value}</Text>
+        <Text variant="caption">{label}</Text>
+        <Text variant="body" style={[styles.value, onPress && styles.actionValue]}>
+          {value}
+        </Text>
       </View>
       {onPress ? <Text style={styles.chevron}>›</Text> : null}
     </>
@@ -38,8 +41,7 @@ const styles = StyleSheet.create({
   },
   icon: { fontSize: theme.typography.sizes.lg, width: 28, textAlign: 'center' },
   text: { flex: 1 },
-  label: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
-  value: { fontSize: theme.typography.sizes.md, color: colors.textPrimary, marginTop: 2 },
+  value: { marginTop: 2 },
   actionValue: { color: colors.secondary, fontWeight: theme.typography.weights.semibold },
   chevron: { fontSize: theme.typography.sizes.xl, color: colors.placeholder },
 });

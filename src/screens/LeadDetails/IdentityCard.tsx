@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme, tint } from '../../theme';
 import type { Lead } from '../../types/models';
 import { getLeadStatusMeta, LEAD_PRIORITY_META, type LeadPriority } from '../../utils/leadStatus';
@@ -22,8 +23,14 @@ export function IdentityCard({ lead }: { lead: Lead }) {
       <View style={styles.avatar}>
         <Text style={styles.avatarText}>{lead.name.charAt(0).toUpperCase()}</Text>
       </View>
-      <Text style={styles.name}>{lead.name}</Text>
-      {lead.company ? <Text style={styles.company}>{lead.company}</Text> : null}
+      <Text variant="title" style={styles.name}>
+        {lead.name}
+      </Text>
+      {lead.company ? (
+        <Text variant="secondary" style={styles.company}>
+          {lead.company}
+        </Text>
+      ) : null}
       <View style={styles.badges}>
         <Text
           style={[styles.badge, { color: status.color, backgroundColor: tint(status.color, '1f') }]}
@@ -63,19 +70,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarText: { fontSize: 32, fontWeight: theme.typography.weights.bold, color: '#ffffff' },
-  name: {
-    marginTop: theme.spacing.md,
-    fontSize: theme.typography.sizes.xl,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-    textAlign: 'center',
-  },
-  company: {
-    marginTop: 2,
-    fontSize: theme.typography.sizes.sm,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
+  name: { marginTop: theme.spacing.md, textAlign: 'center' },
+  company: { marginTop: 2, textAlign: 'center' },
   badges: {
     flexDirection: 'row',
     flexWrap: 'wrap',

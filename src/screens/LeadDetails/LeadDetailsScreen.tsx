@@ -1,17 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigationTypes';
 import { AppHeader } from '../../components/AppHeader';
 import { NotFound } from '../../components/NotFound';
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { useFadeIn } from '../../hooks/useFadeIn';
 import { CallStat } from './CallStat';
@@ -70,7 +63,9 @@ function LeadDetails({ leadId }: { leadId: number }) {
           <IdentityCard lead={lead} />
 
           <View style={styles.card}>
-            <Text style={styles.cardTitle}>Contact Info</Text>
+            <Text variant="subheading" style={styles.cardTitle}>
+              Contact Info
+            </Text>
             {contactInfoRows(lead, details.leadRows).map((row) => (
               <ContactRow
                 key={row.key}
@@ -105,7 +100,9 @@ function LeadDetails({ leadId }: { leadId: number }) {
           </View>
 
           <View style={styles.card}>
-            <Text style={styles.cardTitle}>Call Activity</Text>
+            <Text variant="subheading" style={styles.cardTitle}>
+              Call Activity
+            </Text>
             <View style={styles.stats}>
               <CallStat icon="📞" value={details.calls.length} label="Total Calls" />
               <CallStat icon="🔔" value={details.followups.length} label="Follow-ups" />
@@ -166,12 +163,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: theme.spacing.md,
   },
-  cardTitle: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-    marginBottom: theme.spacing.xs,
-  },
+  cardTitle: { marginBottom: theme.spacing.xs },
   actions: { flexDirection: 'row', justifyContent: 'space-between' },
   stats: { flexDirection: 'row', marginTop: theme.spacing.sm },
   footer: { alignItems: 'center', paddingBottom: theme.spacing.lg, gap: 2 },

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '../../components/EmptyState';
 import { CampaignChips, TimelineList } from '../../components/TimelineItem';
-import { colors, theme } from '../../theme';
+import { Text } from '../../components/Text';
+import { theme } from '../../theme';
 import type { HistoryCampaign, TimelineEntry } from '../../utils/timeline';
 import { callCountNote } from './contactInfo';
 
@@ -19,9 +20,9 @@ export function TimelineCard({ entries, callCount, campaigns, campaignFilter, on
   return (
     <View>
       <View style={styles.heading}>
-        <Text style={styles.title}>Timeline</Text>
+        <Text variant="subheading">Timeline</Text>
         {callCount > 0 ? (
-          <Text style={styles.note}>{callCountNote(callCount, campaigns.length)}</Text>
+          <Text variant="caption">{callCountNote(callCount, campaigns.length)}</Text>
         ) : null}
       </View>
       <CampaignChips
@@ -52,10 +53,4 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
     marginBottom: theme.spacing.sm,
   },
-  title: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
-  note: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme, tint } from '../../theme';
 import type { InboxNotification } from '../../types/models';
 import { formatTimelineTime } from '../../utils/timeline';
@@ -16,10 +17,14 @@ export function ReminderCard({ reminder, onMarkRead, onDelete, onViewLead }: Pro
   return (
     <View style={[styles.card, unread && styles.unreadCard]} testID={`reminder-${reminder.id}`}>
       <View style={styles.titleRow}>
-        <Text style={[styles.title, unread && styles.unreadTitle]}>{reminder.title}</Text>
+        <Text variant="body" style={[styles.title, unread && styles.unreadTitle]}>
+          {reminder.title}
+        </Text>
         {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
       </View>
-      <Text style={styles.body}>{reminder.body}</Text>
+      <Text variant="secondary" style={styles.body}>
+        {reminder.body}
+      </Text>
       <Text style={styles.time}>{formatTimelineTime(reminder.trigger_time)}</Text>
       <View style={styles.divider} />
       <View style={styles.actions}>
@@ -57,14 +62,10 @@ const styles = StyleSheet.create({
   },
   unreadCard: { borderColor: colors.primary, backgroundColor: tint(colors.primary, '0d') },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  title: { flexShrink: 1, fontSize: theme.typography.sizes.md, color: colors.textPrimary },
+  title: { flexShrink: 1 },
   unreadTitle: { fontWeight: theme.typography.weights.bold },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
-  body: {
-    marginTop: theme.spacing.xs,
-    fontSize: theme.typography.sizes.sm,
-    color: colors.textSecondary,
-  },
+  body: { marginTop: theme.spacing.xs },
   time: {
     marginTop: theme.spacing.xs,
     fontSize: theme.typography.sizes.xs,

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme, tint } from '../../theme';
 
 const degrees = (value: number | null) =>
@@ -25,7 +26,7 @@ export function LocationCard({
   return (
     <View style={styles.card}>
       <View style={styles.heading}>
-        <Text style={styles.title}>📍 Business Location</Text>
+        <Text variant="subheading">📍 Business Location</Text>
         <Pressable
           onPress={onRefresh}
           disabled={locating}
@@ -43,14 +44,18 @@ export function LocationCard({
       </View>
       <View style={styles.columns}>
         <View style={styles.column}>
-          <Text style={styles.label}>LATITUDE</Text>
-          <Text style={styles.value} testID="latitude">
+          <Text variant="caption" style={styles.label}>
+            LATITUDE
+          </Text>
+          <Text variant="body" style={styles.value} testID="latitude">
             {degrees(latitude)}
           </Text>
         </View>
         <View style={styles.column}>
-          <Text style={styles.label}>LONGITUDE</Text>
-          <Text style={styles.value} testID="longitude">
+          <Text variant="caption" style={styles.label}>
+            LONGITUDE
+          </Text>
+          <Text variant="body" style={styles.value} testID="longitude">
             {degrees(longitude)}
           </Text>
         </View>
@@ -58,7 +63,7 @@ export function LocationCard({
       {lookingUp ? (
         <View style={styles.detecting}>
           <ActivityIndicator size="small" color={colors.primary} />
-          <Text style={styles.detectingText}>Detecting address & pincode...</Text>
+          <Text variant="secondary">Detecting address & pincode...</Text>
         </View>
       ) : canAutofill ? (
         <Pressable onPress={onAutofill} style={styles.autofill} accessibilityRole="button">
@@ -79,11 +84,6 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.md,
   },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
   refresh: {
     minWidth: 110,
     alignItems: 'center',
@@ -96,15 +96,14 @@ const styles = StyleSheet.create({
   refreshText: { fontSize: theme.typography.sizes.xs, color: colors.primary, fontWeight: '600' },
   columns: { flexDirection: 'row', marginTop: theme.spacing.md, gap: theme.spacing.md },
   column: { flex: 1 },
-  label: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary, letterSpacing: 1 },
-  value: { fontSize: theme.typography.sizes.md, color: colors.textPrimary, marginTop: 2 },
+  label: { letterSpacing: 1 },
+  value: { marginTop: 2 },
   detecting: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: theme.spacing.sm,
     marginTop: theme.spacing.md,
   },
-  detectingText: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary },
   autofill: {
     marginTop: theme.spacing.md,
     paddingVertical: theme.spacing.sm,

@@ -1,7 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import type { ProfileField } from '../../utils/profileForm';
 import { LocationCard } from './LocationCard';
@@ -67,27 +67,20 @@ function SameAsContact({ on, onToggle }: { on: boolean; onToggle: () => void }) 
       <View style={[styles.box, on && styles.boxOn]}>
         {on ? <Text style={styles.tick}>✓</Text> : null}
       </View>
-      <Text style={styles.sameText}>Same as contact</Text>
+      <Text variant="caption">Same as contact</Text>
     </Pressable>
   );
 }
 
 /** The user's own profile: who calls, for which business, from where. */
 export function ProfileScreen() {
-  const insets = useSafeAreaInsets();
   const profile = useProfileForm();
   const { form, errors, setField } = profile;
   const { latitude, longitude } = form;
 
   return (
-    <View style={[styles.container, { paddingTop: insets.top }]}>
-      <StatusBar style="dark" />
-      <View style={styles.header}>
-        <Pressable onPress={profile.goBack} accessibilityRole="button" hitSlop={10}>
-          <Text style={styles.back}>← Back</Text>
-        </Pressable>
-        <Text style={styles.title}>Edit Profile</Text>
-      </View>
+    <View style={styles.container}>
+      <ScreenHeader backLabel="← Back" title="Edit Profile" onBack={profile.goBack} large />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <LocationCard
           latitude={latitude}
@@ -124,7 +117,7 @@ export function ProfileScreen() {
           })}
         </View>
         <Pressable onPress={profile.handleSubmit} style={styles.submit} accessibilityRole="button">
-          <Text style={styles.submitText}>Update Details</Text>
+          <Text variant="button">Update Details</Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -133,21 +126,6 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.md,
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: theme.spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  back: { color: colors.primary, fontSize: theme.typography.sizes.md, fontWeight: '600' },
-  title: {
-    fontSize: theme.typography.sizes.xl,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
   body: { padding: theme.spacing.md, paddingBottom: theme.spacing.xl },
   card: {
     backgroundColor: colors.surface,
@@ -169,17 +147,11 @@ const styles = StyleSheet.create({
   },
   boxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   tick: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
-  sameText: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
   submit: {
     marginTop: theme.spacing.lg,
     paddingVertical: theme.spacing.md,
     borderRadius: theme.border.radius.lg,
     backgroundColor: colors.primary,
     alignItems: 'center',
-  },
-  submitText: {
-    color: '#ffffff',
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
   },
 });

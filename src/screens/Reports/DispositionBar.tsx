@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, theme } from '../../theme';
+import { Text } from '../../components/Text';
+import { theme } from '../../theme';
 import { ProgressBar } from './ReportParts';
 import { percentText } from './reportForms';
 
@@ -18,11 +19,14 @@ export function DispositionBar({ label, value, total, color, icon }: Disposition
       <Text style={styles.icon}>{icon}</Text>
       <View style={styles.body}>
         <View style={styles.top}>
-          <Text style={styles.label}>{label}</Text>
+          <Text variant="small">{label}</Text>
           <Text style={[styles.value, { color }]}>{value}</Text>
         </View>
         <ProgressBar value={value} total={total} color={color} height={5} />
-        <Text style={styles.share}>{`${percentText(value, total)} of calls`}</Text>
+        <Text
+          variant="caption"
+          style={styles.share}
+        >{`${percentText(value, total)} of calls`}</Text>
       </View>
     </View>
   );
@@ -33,7 +37,6 @@ const styles = StyleSheet.create({
   icon: { fontSize: theme.typography.sizes.lg, marginRight: theme.spacing.sm },
   body: { flex: 1 },
   top: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
-  label: { fontSize: theme.typography.sizes.sm, color: colors.textPrimary },
   value: { fontSize: theme.typography.sizes.sm, fontWeight: theme.typography.weights.bold },
-  share: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary, marginTop: 2 },
+  share: { marginTop: 2 },
 });

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import type { ReportMonth } from './reportFigures';
 import { callsPerDay, formatHourForm, monthTitle } from './reportForms';
@@ -11,7 +12,7 @@ function Half({ title, rows }: { title: string; rows: [string, string | number][
       <Text style={styles.halfTitle}>{title.toUpperCase()}</Text>
       {rows.map(([label, value]) => (
         <View key={label} style={styles.row} accessibilityLabel={`${label}: ${value}`}>
-          <Text style={styles.label}>{label}</Text>
+          <Text variant="caption">{label}</Text>
           <Text style={styles.value}>{value}</Text>
         </View>
       ))}
@@ -22,7 +23,9 @@ function Half({ title, rows }: { title: string; rows: [string, string | number][
 export function MonthBlock({ month: { month, usage, calls } }: { month: ReportMonth }) {
   return (
     <View style={styles.panel} testID={`month-${month}`}>
-      <Text style={styles.title}>{monthTitle(month)}</Text>
+      <Text variant="subheading" style={styles.title}>
+        {monthTitle(month)}
+      </Text>
       <View style={reportStyles.row}>
         <Half
           title="🕒 Foreground Usage"
@@ -53,12 +56,7 @@ const styles = StyleSheet.create({
     padding: theme.spacing.sm,
     marginTop: theme.spacing.sm,
   },
-  title: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-    marginBottom: theme.spacing.sm,
-  },
+  title: { marginBottom: theme.spacing.sm },
   half: { flex: 1 },
   divider: { marginHorizontal: theme.spacing.sm },
   halfTitle: {
@@ -68,7 +66,6 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  label: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
   value: {
     fontSize: theme.typography.sizes.xs,
     fontWeight: theme.typography.weights.semibold,

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CampaignReport } from '../../services/export';
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import type { CampaignStats } from '../../types/models';
 import { groupDigitsEnIN } from '../../utils/enIN';
@@ -21,8 +22,8 @@ export function OverallProgressCard({
     <View style={reportStyles.card} testID="overall-card">
       <View style={reportStyles.row}>
         <View style={styles.titleBlock}>
-          <Text style={styles.title}>Overall Progress</Text>
-          <Text style={styles.subline}>
+          <Text variant="subheading">Overall Progress</Text>
+          <Text variant="caption" style={styles.subline}>
             {`${groupDigitsEnIN(totals.completed)} of ${groupDigitsEnIN(totals.total)} leads called`}
           </Text>
         </View>
@@ -86,12 +87,7 @@ export function OverallProgressCard({
 
 const styles = StyleSheet.create({
   titleBlock: { flex: 1 },
-  title: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
-  subline: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary, marginTop: 2 },
+  subline: { marginTop: 2 },
   percent: {
     fontSize: theme.typography.sizes.xxl,
     fontWeight: theme.typography.weights.bold,

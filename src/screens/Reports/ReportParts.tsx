@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { barFill } from './reportForms';
 import { reportStyles } from './reportStyles';
@@ -34,7 +35,7 @@ export function MetricCard({ icon, label, value, color, subtitle, glow }: Metric
     >
       <Text style={styles.metricIcon}>{icon}</Text>
       <Text style={[styles.metricValue, { color }]}>{value}</Text>
-      <Text style={styles.metricLabel}>{label}</Text>
+      <Text variant="caption">{label}</Text>
       {subtitle ? <Text style={styles.metricSubtitle}>{subtitle}</Text> : null}
     </View>
   );
@@ -77,8 +78,12 @@ export function CampaignStat({
 }) {
   return (
     <View style={reportStyles.figure} accessibilityLabel={`${label}: ${value}`}>
-      <Text style={[styles.statValue, color ? { color } : null]}>{value}</Text>
-      <Text style={reportStyles.smallLabel}>{label}</Text>
+      <Text variant="subheading" style={color ? { color } : null}>
+        {value}
+      </Text>
+      <Text variant="caption" style={reportStyles.smallLabel}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -104,7 +109,9 @@ export function FigureRow({
           {dividers && i > 0 ? <View style={reportStyles.divider} /> : null}
           <View style={reportStyles.figure} accessibilityLabel={`${figure.label}: ${figure.value}`}>
             <Text style={[reportStyles.bigValue, { color: figure.color }]}>{figure.value}</Text>
-            <Text style={reportStyles.smallLabel}>{figure.label}</Text>
+            <Text variant="caption" style={reportStyles.smallLabel}>
+              {figure.label}
+            </Text>
           </View>
         </View>
       ))}
@@ -140,13 +147,7 @@ const styles = StyleSheet.create({
     fontWeight: theme.typography.weights.bold,
     marginTop: 2,
   },
-  metricLabel: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
   metricSubtitle: { fontSize: 10, color: colors.placeholder },
   track: { backgroundColor: colors.border, overflow: 'hidden', width: '100%' },
-  statValue: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
   figureCell: { flex: 1 },
 });

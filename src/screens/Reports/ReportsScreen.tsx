@@ -5,12 +5,12 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppHeader } from '../../components/AppHeader';
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { timeOfDayEnIN } from '../../utils/enIN';
 import { CampaignsTab } from './CampaignsTab';
@@ -74,7 +74,9 @@ export function ReportsScreen() {
               role="tab"
               accessibilityState={{ selected: chosen }}
             >
-              <Text style={[styles.tabText, chosen && styles.chosenTabText]}>{label}</Text>
+              <Text variant="secondary" style={chosen && styles.chosenTabText}>
+                {label}
+              </Text>
             </Pressable>
           );
         })}
@@ -149,7 +151,6 @@ const styles = StyleSheet.create({
     borderRadius: theme.border.radius.md,
   },
   chosenTab: { backgroundColor: colors.primary },
-  tabText: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary },
   chosenTabText: { color: '#ffffff', fontWeight: theme.typography.weights.bold },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: theme.spacing.md, color: colors.textSecondary },

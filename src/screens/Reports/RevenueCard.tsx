@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme, tint } from '../../theme';
 import type { RevenueByStatusRow } from '../../types/models';
 import { SectionHeader } from './ReportParts';
@@ -13,7 +14,9 @@ export function RevenueRow({ item }: { item: RevenueByStatusRow }) {
   return (
     <View style={[reportStyles.row, styles.row]} testID={`revenue-row-${item.status}`}>
       <View style={[styles.dot, { backgroundColor: color }]} testID="revenue-dot" />
-      <Text style={styles.label}>{revenueLabel(item.status)}</Text>
+      <Text variant="small" style={styles.label}>
+        {revenueLabel(item.status)}
+      </Text>
       <Text style={[styles.amount, { color }]}>
         {formatAmount(item.totalRevenue)}
         <Text style={styles.count}>{` · ${item.count} leads`}</Text>
@@ -57,7 +60,7 @@ const styles = StyleSheet.create({
   },
   row: { paddingVertical: 6 },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: theme.spacing.sm },
-  label: { flex: 1, fontSize: theme.typography.sizes.sm, color: colors.textPrimary },
+  label: { flex: 1 },
   amount: { fontSize: theme.typography.sizes.sm, fontWeight: theme.typography.weights.bold },
   count: {
     fontSize: theme.typography.sizes.xs,

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { CallerBlock } from './CallerBlock';
 import { MonthBlock } from './MonthBlock';
@@ -39,7 +40,9 @@ export function UsageTab({ figures, ownNumber }: { figures: ReportFigures; ownNu
       <View style={reportStyles.card}>
         <SectionHeader title="Caller Breakdown" icon="👥" />
         {figures.callers.length === 0 ? (
-          <Text style={styles.empty}>No caller data logged yet.</Text>
+          <Text variant="secondary" style={styles.empty}>
+            No caller data logged yet.
+          </Text>
         ) : (
           figures.callers.map((caller, i) => (
             <Fragment key={caller.callingNumber}>
@@ -53,7 +56,9 @@ export function UsageTab({ figures, ownNumber }: { figures: ReportFigures; ownNu
       <View style={reportStyles.card}>
         <SectionHeader title="Monthly Analytics Log" icon="📅" />
         {months.length === 0 ? (
-          <Text style={styles.empty}>No historical data logs available yet.</Text>
+          <Text variant="secondary" style={styles.empty}>
+            No historical data logs available yet.
+          </Text>
         ) : (
           months.map((month) => <MonthBlock key={month.month} month={month} />)
         )}
@@ -63,10 +68,5 @@ export function UsageTab({ figures, ownNumber }: { figures: ReportFigures; ownNu
 }
 
 const styles = StyleSheet.create({
-  empty: {
-    fontSize: theme.typography.sizes.sm,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    paddingVertical: theme.spacing.md,
-  },
+  empty: { textAlign: 'center', paddingVertical: theme.spacing.md },
 });

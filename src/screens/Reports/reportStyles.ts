@@ -16,11 +16,6 @@ export const reportStyles = StyleSheet.create({
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
   faintLine: { height: 1, backgroundColor: colors.border, opacity: 0.6 },
   bigValue: { fontSize: theme.typography.sizes.xl, fontWeight: theme.typography.weights.bold },
-  smallLabel: {
-    fontSize: theme.typography.sizes.xs,
-    color: colors.textSecondary,
-    marginTop: 2,
-    textAlign: 'center',
-  },
+  smallLabel: { marginTop: 2, textAlign: 'center' },
   figure: { flex: 1, alignItems: 'center' },
 });

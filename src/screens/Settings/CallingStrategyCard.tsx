@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CallingMode } from '../../state/settingsTypes';
+import { Text } from '../../components/Text';
 import { colors, theme, tint } from '../../theme';
 import { cardStyles, SettingsCard } from './SettingsCard';
 
@@ -47,8 +48,12 @@ export function CallingStrategyCard({
               accessibilityState={{ selected: chosen }}
             >
               <Text style={styles.icon}>{option.icon}</Text>
-              <Text style={[styles.label, chosen && styles.chosenLabel]}>{option.label}</Text>
-              <Text style={styles.sub}>{option.sub}</Text>
+              <Text variant="subheading" style={[styles.label, chosen && styles.chosenLabel]}>
+                {option.label}
+              </Text>
+              <Text variant="caption" style={styles.sub}>
+                {option.sub}
+              </Text>
             </Pressable>
           );
         })}
@@ -101,19 +106,9 @@ const styles = StyleSheet.create({
     backgroundColor: tint(colors.primary, '15'),
   },
   icon: { fontSize: 24 },
-  label: {
-    marginTop: theme.spacing.xs,
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
+  label: { marginTop: theme.spacing.xs },
   chosenLabel: { color: colors.primary },
-  sub: {
-    marginTop: theme.spacing.xs,
-    fontSize: theme.typography.sizes.xs,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
+  sub: { marginTop: theme.spacing.xs, textAlign: 'center' },
   overlayRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
   overlayTexts: { flex: 1 },
   badge: {

@@ -1,7 +1,8 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ComplianceNotice } from '../../components/ComplianceNotice';
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { legalText, type LegalTab } from '../../utils/legalTexts';
 
@@ -30,7 +31,7 @@ export function LegalSheet({
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { paddingBottom: insets.bottom + theme.spacing.md }]}>
           <View style={styles.header}>
-            <Text style={styles.title}>Legal Information</Text>
+            <Text variant="title">Legal Information</Text>
             <Pressable
               onPress={onClose}
               style={styles.close}
@@ -57,7 +58,9 @@ export function LegalSheet({
           </View>
           <ScrollView contentContainerStyle={styles.body} testID="legal-body">
             {tab === 'terms' ? <ComplianceNotice /> : null}
-            <Text style={styles.text}>{legalText(tab, remote)}</Text>
+            <Text variant="small" style={styles.text}>
+              {legalText(tab, remote)}
+            </Text>
           </ScrollView>
           <View style={styles.footer}>
             <Text style={styles.accepted}>✓ Accepted & Active</Text>
@@ -85,11 +88,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: theme.spacing.md,
   },
-  title: {
-    fontSize: theme.typography.sizes.xl,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
   close: {
     width: 32,
     height: 32,
@@ -111,7 +109,7 @@ const styles = StyleSheet.create({
   tabText: { color: colors.textSecondary, fontWeight: theme.typography.weights.semibold },
   activeTabText: { color: '#ffffff' },
   body: { padding: theme.spacing.md },
-  text: { color: colors.textPrimary, fontSize: theme.typography.sizes.sm, lineHeight: 20 },
+  text: { lineHeight: 20 },
   footer: {
     borderTopWidth: 1,
     borderTopColor: colors.border,

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { COUNTDOWN_CHOICES, DIALING_COUNTRIES } from './dialingCountries';
 import { Chip, ChipRow, SettingsCard } from './SettingsCard';
@@ -8,7 +9,7 @@ export function AccountCard({ onOpenProfile }: { onOpenProfile: () => void }) {
   return (
     <SettingsCard title="👤 Account Profile">
       <Pressable onPress={onOpenProfile} style={styles.button} accessibilityRole="button">
-        <Text style={styles.buttonText}>👤 Update Profile Details</Text>
+        <Text variant="button">👤 Update Profile Details</Text>
       </Pressable>
     </SettingsCard>
   );
@@ -97,10 +98,5 @@ const styles = StyleSheet.create({
     borderRadius: theme.border.radius.md,
     backgroundColor: colors.primary,
     alignItems: 'center',
-  },
-  buttonText: {
-    color: '#ffffff',
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
   },
 });

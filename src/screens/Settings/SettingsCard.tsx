@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme, tint } from '../../theme';
 
 /** One card of the settings: a title, a line of explanation, then its controls. */
@@ -15,8 +16,12 @@ export function SettingsCard({
 }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>{title}</Text>
-      {text ? <Text style={styles.text}>{text}</Text> : null}
+      <Text variant="heading">{title}</Text>
+      {text ? (
+        <Text variant="secondary" style={styles.text}>
+          {text}
+        </Text>
+      ) : null}
       {children}
     </View>
   );
@@ -39,7 +44,9 @@ export function Chip({
       accessibilityRole="button"
       accessibilityState={{ selected }}
     >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      <Text variant="secondary" style={selected && styles.chipTextSelected}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -67,17 +74,7 @@ const styles = StyleSheet.create({
     padding: theme.spacing.md,
     marginBottom: theme.spacing.md,
   },
-  title: {
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
-  text: {
-    fontSize: theme.typography.sizes.sm,
-    color: colors.textSecondary,
-    marginTop: theme.spacing.xs,
-    marginBottom: theme.spacing.md,
-  },
+  text: { marginTop: theme.spacing.xs, marginBottom: theme.spacing.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm },
   chip: {
     paddingHorizontal: theme.spacing.md,
@@ -88,6 +85,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   chipSelected: { borderColor: colors.primary, backgroundColor: tint(colors.primary, '20') },
-  chipText: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary },
   chipTextSelected: { color: colors.primary, fontWeight: theme.typography.weights.bold },
 });

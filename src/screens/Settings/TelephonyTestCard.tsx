@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { SettingsCard } from './SettingsCard';
 import { testBadgeColors } from './telephonyTexts';
@@ -21,7 +22,7 @@ export function TelephonyTestCard({
     >
       <View style={styles.panel}>
         <View style={styles.stateRow}>
-          <Text style={styles.label}>Live Bridge State:</Text>
+          <Text variant="small">Live Bridge State:</Text>
           <View
             style={[styles.badge, { backgroundColor: badge.backgroundColor }]}
             testID="live-state"
@@ -51,7 +52,6 @@ const styles = StyleSheet.create({
     gap: theme.spacing.md,
   },
   stateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: theme.typography.sizes.sm, color: colors.textPrimary },
   badge: {
     paddingHorizontal: theme.spacing.sm,
     paddingVertical: theme.spacing.xs,

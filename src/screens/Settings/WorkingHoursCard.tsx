@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import { SettingsCard } from './SettingsCard';
 import type { HourField } from './usePreferenceSettings';
@@ -17,14 +18,16 @@ export function WorkingHoursCard({
 }) {
   const field = (label: string, value: string, which: HourField) => (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="caption" style={styles.label}>
+        {label}
+      </Text>
       <Pressable
         onPress={() => onOpenPicker(which)}
         style={styles.input}
         accessibilityRole="button"
         accessibilityLabel={label}
       >
-        <Text style={styles.value}>{value}</Text>
+        <Text variant="body">{value}</Text>
       </Pressable>
     </View>
   );
@@ -38,7 +41,7 @@ export function WorkingHoursCard({
         {field('End Time', endText, 'end')}
       </View>
       <Pressable onPress={onSave} style={styles.save} accessibilityRole="button">
-        <Text style={styles.saveText}>💾 Update Working Hours</Text>
+        <Text variant="button">💾 Update Working Hours</Text>
       </Pressable>
     </SettingsCard>
   );
@@ -47,7 +50,7 @@ export function WorkingHoursCard({
 const styles = StyleSheet.create({
   fields: { flexDirection: 'row', gap: theme.spacing.sm },
   field: { flex: 1 },
-  label: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary, marginBottom: 4 },
+  label: { marginBottom: 4 },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -56,17 +59,11 @@ const styles = StyleSheet.create({
     paddingVertical: theme.spacing.sm,
     paddingHorizontal: theme.spacing.md,
   },
-  value: { fontSize: theme.typography.sizes.md, color: colors.textPrimary },
   save: {
     marginTop: theme.spacing.md,
     paddingVertical: theme.spacing.sm,
     borderRadius: theme.border.radius.md,
     backgroundColor: colors.primary,
     alignItems: 'center',
-  },
-  saveText: {
-    color: '#ffffff',
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
   },
 });

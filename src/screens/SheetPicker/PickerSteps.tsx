@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import type { MappableLeadField } from '../../types/mapping';
 import { SheetHeaderSelector } from './SheetHeaderSelector';
@@ -54,10 +55,10 @@ function ListRow({
     <Pressable role="button" onPress={onPress} style={styles.listRow}>
       <Text>{icon}</Text>
       <View style={styles.listBody}>
-        <Text style={styles.listTitle} numberOfLines={1}>
+        <Text variant="body" numberOfLines={1}>
           {title}
         </Text>
-        {subtitle ? <Text style={styles.muted}>{subtitle}</Text> : null}
+        {subtitle ? <Text variant="caption">{subtitle}</Text> : null}
       </View>
       <Text>➔</Text>
     </Pressable>
@@ -67,7 +68,7 @@ function ListRow({
 export function SignInStep({ picker }: { picker: SheetPicker }) {
   return (
     <View style={styles.centred}>
-      <Text style={styles.text}>
+      <Text variant="small" style={styles.text}>
         To link this campaign directly to a Google Sheet, you need to authenticate with Google Drive
         and Sheets API permissions.
       </Text>
@@ -81,9 +82,7 @@ export function SpreadsheetStep({ picker }: { picker: SheetPicker }) {
   return (
     <View style={styles.fill}>
       <View style={styles.badge}>
-        <Text
-          style={styles.badgeText}
-        >{`Signed in as: ${picker.account?.user.email || 'Google User'}`}</Text>
+        <Text variant="small">{`Signed in as: ${picker.account?.user.email || 'Google User'}`}</Text>
         <Pressable role="button" onPress={() => void picker.handleGoogleSignOut()}>
           <Text style={styles.danger}>Sign Out</Text>
         </Pressable>
@@ -102,13 +101,13 @@ export function SpreadsheetStep({ picker }: { picker: SheetPicker }) {
             accessibilityLabel="Clear search"
             onPress={() => picker.setSearch('')}
           >
-            <Text style={styles.muted}>✕</Text>
+            <Text variant="caption">✕</Text>
           </Pressable>
         ) : null}
       </View>
       <ScrollView>
         {picker.shownSpreadsheets.length === 0 ? (
-          <Text style={styles.muted}>No Google Sheets spreadsheets found.</Text>
+          <Text variant="caption">No Google Sheets spreadsheets found.</Text>
         ) : (
           picker.shownSpreadsheets.map((file) => (
             <ListRow
@@ -128,7 +127,9 @@ export function SpreadsheetStep({ picker }: { picker: SheetPicker }) {
 export function TabStep({ picker }: { picker: SheetPicker }) {
   return (
     <View style={styles.fill}>
-      <Text style={styles.text}>Select the worksheet/tab containing your lead data in:</Text>
+      <Text variant="small" style={styles.text}>
+        Select the worksheet/tab containing your lead data in:
+      </Text>
       <Text style={styles.bold}>{picker.spreadsheet?.name}</Text>
       <ScrollView>
         {picker.tabs.map((tab) => (
@@ -152,7 +153,9 @@ export function TabStep({ picker }: { picker: SheetPicker }) {
 export function MappingStep({ picker }: { picker: SheetPicker }) {
   return (
     <View style={styles.fill}>
-      <Text style={styles.text}>Map columns from your sheet to Corvantix fields.</Text>
+      <Text variant="small" style={styles.text}>
+        Map columns from your sheet to Corvantix fields.
+      </Text>
       <Text style={[styles.small, styles.danger]}>* Phone/Mobile is required.</Text>
       <ScrollView style={styles.fill}>
         {MAPPING_ROWS.map(([label, field]) => (
@@ -177,8 +180,8 @@ export function MappingStep({ picker }: { picker: SheetPicker }) {
 function SummaryLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.summaryLine}>
-      <Text style={styles.muted}>{label}</Text>
-      <Text style={styles.summaryValue} numberOfLines={1}>
+      <Text variant="caption">{label}</Text>
+      <Text variant="small" style={styles.summaryValue} numberOfLines={1}>
         {value}
       </Text>
     </View>
@@ -189,7 +192,7 @@ export function ReviewStep({ picker }: { picker: SheetPicker }) {
   const { mapping } = picker;
   return (
     <View style={styles.fill}>
-      <Text style={styles.text}>
+      <Text variant="small" style={styles.text}>
         Double check your linked Google Sheet configurations before finishing.
       </Text>
       <View style={styles.card}>
@@ -226,18 +229,13 @@ export function ReviewStep({ picker }: { picker: SheetPicker }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', gap: theme.spacing.md },
-  text: {
-    fontSize: theme.typography.sizes.sm,
-    color: colors.textPrimary,
-    marginBottom: theme.spacing.sm,
-  },
+  text: { marginBottom: theme.spacing.sm },
   small: { fontSize: theme.typography.sizes.xs, marginBottom: theme.spacing.sm },
   bold: {
     fontWeight: theme.typography.weights.bold,
     color: colors.textPrimary,
     marginBottom: theme.spacing.sm,
   },
-  muted: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
   danger: { color: colors.danger },
   bigIcon: { fontSize: 64 },
   button: {
@@ -256,7 +254,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     marginBottom: theme.spacing.sm,
   },
-  badgeText: { color: colors.textPrimary, fontSize: theme.typography.sizes.sm },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -276,7 +273,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   listBody: { flex: 1 },
-  listTitle: { color: colors.textPrimary, fontSize: theme.typography.sizes.md },
   pair: { flexDirection: 'row', gap: theme.spacing.sm, marginTop: theme.spacing.sm },
   card: {
     padding: theme.spacing.md,
@@ -286,7 +282,7 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.sm,
   },
   summaryLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginBottom: 6 },
-  summaryValue: { flexShrink: 1, color: colors.textPrimary, fontSize: theme.typography.sizes.sm },
+  summaryValue: { flexShrink: 1 },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: theme.spacing.sm },
   mappedLines: { maxHeight: 200 },
 });

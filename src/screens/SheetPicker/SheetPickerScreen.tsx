@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { colors, theme } from '../../theme';
 import { MappingStep, ReviewStep, SignInStep, SpreadsheetStep, TabStep } from './PickerSteps';
 import { StepIndicator } from './StepIndicator';
@@ -13,18 +14,7 @@ export function SheetPickerScreen() {
   const Step = STEPS[picker.step - 1]!;
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Back"
-          onPress={picker.close}
-          style={styles.side}
-        >
-          <Text style={styles.arrow}>←</Text>
-        </Pressable>
-        <Text style={styles.title}>Link Google Sheet</Text>
-        <View style={styles.side} />
-      </View>
+      <ScreenHeader backLabel="←" title="Link Google Sheet" onBack={picker.close} centred />
       <StepIndicator step={picker.step} />
       <View style={styles.content}>{picker.busy ? null : <Step picker={picker} />}</View>
       {picker.busy ? (
@@ -39,22 +29,6 @@ export function SheetPickerScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  side: { width: 32 },
-  arrow: { fontSize: theme.typography.sizes.xxl, color: colors.textPrimary },
-  title: {
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
   content: { flex: 1, paddingHorizontal: theme.spacing.md, paddingBottom: theme.spacing.md },
   overlay: {
     ...StyleSheet.absoluteFill,

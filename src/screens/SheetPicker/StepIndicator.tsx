@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 
 export const STEP_TITLES = [
@@ -41,7 +42,10 @@ export function StepIndicator({ step }: { step: number }) {
           );
         })}
       </View>
-      <Text style={styles.title}>{`Step ${step} of 5: ${STEP_TITLES[step - 1]}`}</Text>
+      <Text
+        variant="label"
+        style={styles.title}
+      >{`Step ${step} of 5: ${STEP_TITLES[step - 1]}`}</Text>
     </View>
   );
 }
@@ -62,11 +66,5 @@ const styles = StyleSheet.create({
   reachedNumber: { color: '#FFFFFF' },
   aheadNumber: { color: colors.textSecondary },
   line: { width: 24, height: 2 },
-  title: {
-    textAlign: 'center',
-    marginVertical: theme.spacing.md,
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.semibold,
-    color: colors.textPrimary,
-  },
+  title: { textAlign: 'center', marginVertical: theme.spacing.md },
 });

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../../../config';
 import type { UserProfile } from '../../../state/settingsTypes';
+import { Text } from '../../../components/Text';
 import { colors, theme } from '../../../theme';
 
 export interface DrawerContentProps {
@@ -25,7 +26,9 @@ function Row({ icon, label, onPress }: { icon: string; label: string; onPress: (
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
       <Text style={styles.rowIcon}>{icon}</Text>
-      <Text style={styles.rowLabel}>{label}</Text>
+      <Text variant="body" style={styles.rowLabel}>
+        {label}
+      </Text>
       <Text style={styles.chevron}>›</Text>
     </Pressable>
   );
@@ -43,15 +46,15 @@ export function DrawerContent(props: DrawerContentProps) {
           accessibilityRole="button"
           accessibilityLabel="Close menu"
         >
-          <Text style={styles.closeText}>✕</Text>
+          <Text variant="body">✕</Text>
         </Pressable>
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{profile ? avatarLetter(profile.fullName) : '?'}</Text>
         </View>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text variant="heading" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {profile ? profile.fullName : 'Guest User'}
         </Text>
-        <Text style={styles.subline}>
+        <Text variant="secondary" style={styles.subline}>
           {profile ? `📱 ${profile.contactNumber}` : 'No profile set up yet'}
         </Text>
       </View>
@@ -60,7 +63,7 @@ export function DrawerContent(props: DrawerContentProps) {
           <View style={styles.codeSection}>
             <View style={styles.codeText}>
               <Text style={styles.label}>CLIENT CODE</Text>
-              <Text style={clientCode ? styles.code : styles.placeholder}>
+              <Text variant="subheading" style={clientCode ? styles.code : styles.placeholder}>
                 {clientCode || 'Not assigned yet'}
               </Text>
             </View>
@@ -107,7 +110,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
-  closeText: { fontSize: 16, color: colors.textPrimary },
   avatar: {
     width: 56,
     height: 56,
@@ -118,13 +120,8 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.sm,
   },
   avatarText: { color: '#ffffff', fontSize: 24, fontWeight: theme.typography.weights.bold },
-  name: {
-    fontSize: theme.typography.sizes.lg,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-    marginRight: 40,
-  },
-  subline: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary, marginTop: 2 },
+  name: { marginRight: 40 },
+  subline: { marginTop: 2 },
   body: { flex: 1, paddingHorizontal: theme.spacing.md },
   codeSection: { flexDirection: 'row', alignItems: 'center', paddingVertical: theme.spacing.md },
   codeText: { flex: 1 },
@@ -135,12 +132,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
   },
   sectionLabel: { marginTop: theme.spacing.md, marginBottom: theme.spacing.xs },
-  code: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-    marginTop: 2,
-  },
+  code: { marginTop: 2 },
   placeholder: { fontSize: theme.typography.sizes.sm, color: colors.placeholder, marginTop: 2 },
   copy: {
     borderWidth: 1,
@@ -153,7 +145,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.border },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: theme.spacing.md - 2 },
   rowIcon: { fontSize: 18, width: 32 },
-  rowLabel: { flex: 1, fontSize: theme.typography.sizes.md, color: colors.textPrimary },
+  rowLabel: { flex: 1 },
   chevron: { fontSize: 22, color: colors.textSecondary },
   version: {
     textAlign: 'center',
