@@ -45,7 +45,26 @@ export function CallWorkflowScreen({ route }: RootStackScreenProps<'CallWorkflow
     );
   }
 
-  if (!current) return <EmptyQueue onBack={() => navigation.goBack()} />;
+  const sheet = (
+    <FeedbackSheet
+      visible={workflow.sheetOpen}
+      leadName={workflow.calledLead?.name ?? ''}
+      form={feedback.form}
+      update={feedback.update}
+      saving={feedback.saving}
+      onSave={() => void feedback.handleSaveFeedback()}
+    />
+  );
+
+  // A call to record may outlast its lead's place in the queue (it was resumed after a restart).
+  if (!current) {
+    return (
+      <>
+        <EmptyQueue onBack={() => navigation.goBack()} />
+        {sheet}
+      </>
+    );
+  }
 
   return (
     <View style={styles.container}>
@@ -67,14 +86,7 @@ export function CallWorkflowScreen({ route }: RootStackScreenProps<'CallWorkflow
         onSkip={workflow.handleSkipLead}
         onCallNow={() => void workflow.placeCall()}
       />
-      <FeedbackSheet
-        visible={workflow.sheetOpen}
-        leadName={workflow.calledLead?.name ?? ''}
-        form={feedback.form}
-        update={feedback.update}
-        saving={feedback.saving}
-        onSave={() => void feedback.handleSaveFeedback()}
-      />
+      {sheet}
     </View>
   );
 }
