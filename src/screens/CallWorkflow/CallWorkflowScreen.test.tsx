@@ -581,3 +581,64 @@ describe('a call in progress when the app ends', () => {
     expect(shown('Log the result of call to Dev Nair')).toBe(true);
   });
 });
+
+describe('a campaign that is not active', () => {
+  const campaigns = () => ServiceContainer.getCampaignRepository();
+
+  test.each([
+    ['paused', 'Campaign Paused'],
+    ['completed', 'Campaign Completed'],
+  ] as const)('opened while %s, the workflow says so and places no call', async (status, title) => {
+    const { id } = await campaignWith(2);
+    await campaigns().updateStatus(id, status);
+    await openWorkflow(store, id);
+    expect([shown(title), shown('No calls are placed while the campaign is not active.')]).toEqual([
+      true,
+      true,
+    ]);
+    expect([screen.queryByTestId('countdown'), screen.queryByText('Call Now 📞')]).toEqual([
+      null,
+      null,
+    ]);
+    await advance(120_000);
+    expect(devices.phone.calls).toEqual([]);
+  });
+
+  test('a status changed while another screen is in front is read again on return', async () => {
+    const { id } = await campaignWith(2);
+    await openWorkflow(store, id);
+    await advance(10_000);
+    fireEvent.press(screen.getByLabelText('Reminders'));
+    await settle();
+    await campaigns().updateStatus(id, 'paused');
+    await press('reminders');
+    expect(shown('Campaign Paused')).toBe(true);
+    await advance(120_000);
+    expect(devices.phone.calls).toEqual([]);
+
+    await campaigns().updateStatus(id, 'active');
+    fireEvent.press(screen.getByLabelText('Reminders'));
+    await settle();
+    await press('reminders');
+    expect(shown('Placing call in 20 seconds')).toBe(true);
+    await advance(20_000);
+    expect(devices.phone.calls).toHaveLength(1);
+  });
+
+  test('a call placed before the campaign was paused is still recorded, and nothing dials after it', async () => {
+    const { id, leads } = await campaignWith(2);
+    await openWorkflow(store, id);
+    await press('Call Now 📞');
+    act(() => screen.unmount());
+    await campaigns().updateStatus(id, 'paused');
+
+    await openWorkflow(store, id);
+    expect(shown('Log the result of call to Person 1')).toBe(true);
+    await press('Save Outcomes & Next');
+    expect(shown('Campaign Paused')).toBe(true);
+    await advance(120_000);
+    expect(devices.phone.calls).toHaveLength(1);
+    const calls = await (await getDatabase()).execute('SELECT lead_id FROM call_history');
+    expect(calls.rows).toEqual([{ lead_id: leads[0] }]);
+  });
+});

@@ -8,6 +8,7 @@ import type { CallQueueItem } from './callQueue';
 import { ControlPanel } from './ControlPanel';
 import { EmptyQueue } from './EmptyQueue';
 import { FeedbackSheet } from './FeedbackSheet';
+import { InactiveNotice } from './InactiveNotice';
 import { LeadCard } from './LeadCard';
 import { LeadTimeline } from './LeadTimeline';
 import { useCallFeedback } from './useCallFeedback';
@@ -77,15 +78,19 @@ export function CallWorkflowScreen({ route }: RootStackScreenProps<'CallWorkflow
         <LeadCard entry={current} typeColor={typeColor} />
         <LeadTimeline mobile={current.lead.mobile} />
       </ScrollView>
-      <ControlPanel
-        typeColor={typeColor}
-        countdown={workflow.countdown}
-        paused={workflow.paused}
-        inCall={workflow.inCall}
-        onTogglePaused={workflow.togglePaused}
-        onSkip={workflow.handleSkipLead}
-        onCallNow={() => void workflow.placeCall()}
-      />
+      {workflow.active ? (
+        <ControlPanel
+          typeColor={typeColor}
+          countdown={workflow.countdown}
+          paused={workflow.paused}
+          inCall={workflow.inCall}
+          onTogglePaused={workflow.togglePaused}
+          onSkip={workflow.handleSkipLead}
+          onCallNow={() => void workflow.placeCall()}
+        />
+      ) : (
+        <InactiveNotice status={workflow.status} />
+      )}
       {sheet}
     </View>
   );

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme, tint } from '../../theme';
+import { panelStyles } from './panelStyles';
 
 interface Props {
   typeColor: string;
@@ -23,11 +24,11 @@ export function ControlPanel({
   onCallNow,
 }: Props) {
   return (
-    <View style={styles.panel}>
+    <View style={panelStyles.panel}>
       {inCall ? (
         <View style={styles.status}>
           <ActivityIndicator size="large" color={typeColor} testID="call-spinner" />
-          <Text style={styles.title}>Call in progress...</Text>
+          <Text style={panelStyles.title}>Call in progress...</Text>
         </View>
       ) : (
         <View style={styles.status}>
@@ -37,8 +38,10 @@ export function ControlPanel({
             </Text>
           </View>
           <View style={styles.texts}>
-            <Text style={styles.title}>{paused ? 'Timer Paused' : 'Dialing Automatically'}</Text>
-            <Text style={styles.line}>
+            <Text style={panelStyles.title}>
+              {paused ? 'Timer Paused' : 'Dialing Automatically'}
+            </Text>
+            <Text style={panelStyles.line}>
               {paused
                 ? 'Review remarks, then dial manually'
                 : `Placing call in ${countdown} seconds`}
@@ -71,13 +74,6 @@ export function ControlPanel({
 const RING = 72;
 
 const styles = StyleSheet.create({
-  panel: {
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    backgroundColor: colors.background,
-    padding: theme.spacing.md,
-    gap: theme.spacing.md,
-  },
   status: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md, minHeight: RING },
   ring: {
     width: RING,
@@ -89,12 +85,6 @@ const styles = StyleSheet.create({
   },
   count: { fontSize: theme.typography.sizes.xxl, fontWeight: theme.typography.weights.bold },
   texts: { flex: 1, gap: 2 },
-  title: {
-    fontSize: theme.typography.sizes.md,
-    fontWeight: theme.typography.weights.bold,
-    color: colors.textPrimary,
-  },
-  line: { fontSize: theme.typography.sizes.sm, color: colors.textSecondary },
   toggle: { alignSelf: 'flex-start', marginTop: theme.spacing.xs },
   toggleText: {
     fontSize: theme.typography.sizes.sm,

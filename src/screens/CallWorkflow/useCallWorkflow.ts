@@ -41,6 +41,7 @@ export interface CallTimes {
  *
  * A placed call is stored until its outcome is saved or its dial fails, as the phone may end the
  * app during the call: the next opening of the campaign's workflow begins with that call's sheet.
+ * Calls are placed only while the campaign is active, as read at the opening and at each focus.
  */
 export function useCallWorkflow(campaignId: number) {
   const dispatch = useAppDispatch();
@@ -83,12 +84,26 @@ export function useCallWorkflow(campaignId: number) {
     failure: 'Failed to load calling queue:',
     when: 'mount',
   });
+  // The status may change behind this screen (the campaign paused on another one).
+  const readStatus = useCallback(
+    async () =>
+      (await ServiceContainer.getCampaignRepository().getById(campaignId))?.status ?? null,
+    [campaignId],
+  );
+  const statusCheck = useLoader<string | null | undefined>(readStatus, {
+    initial: undefined,
+    failure: 'Failed to check campaign status:',
+  });
+  // Until a check has come in, the status read at the opening stands.
+  const status = statusCheck.data === undefined ? campaign?.status : statusCheck.data;
+  const active = status === 'active';
+
   const current: CallQueueItem | undefined = queue[position];
 
-  const latest = useRef({ current, settings });
+  const latest = useRef({ current, settings, active });
   // Declared before the effects that read them, so they run first after each render.
   useEffect(() => {
-    latest.current = { current, settings };
+    latest.current = { current, settings, active };
   });
   // Each build takes a ticket; only the newest build's queue may be shown.
   const buildTicket = useRef(0);
@@ -124,10 +139,10 @@ export function useCallWorkflow(campaignId: number) {
   }, []);
 
   const placeCall = useCallback(async () => {
-    const { current: entry, settings: now } = latest.current;
+    const { current: entry, settings: now, active: dialing } = latest.current;
     // The phone has one line: a second dial during a call, or before the last call's outcome is
     // saved, would only lose track of that call.
-    if (!entry || inCallNow.current || sheetOpenNow.current) return;
+    if (!entry || !dialing || inCallNow.current || sheetOpenNow.current) return;
     beginCall(entry.lead);
     const campaigns = ServiceContainer.getCampaignRepository();
     // Stored before the phone takes over, since the app may not live to see the call end.
@@ -154,7 +169,15 @@ export function useCallWorkflow(campaignId: number) {
 
   // The countdown runs only while a lead waits to be dialed, and never behind another screen.
   const focused = useIsFocused();
-  const counting = focused && !loading && current !== undefined && !paused && !inCall && !sheetOpen;
+  const counting =
+    focused &&
+    !loading &&
+    !statusCheck.loading &&
+    active &&
+    current !== undefined &&
+    !paused &&
+    !inCall &&
+    !sheetOpen;
   useEffect(() => {
     if (!counting) return;
     if (countdown <= 0) {
@@ -261,6 +284,8 @@ export function useCallWorkflow(campaignId: number) {
 
   return {
     campaign,
+    status,
+    active,
     queue,
     position,
     current,
