@@ -105,6 +105,8 @@ test('a calling session: dial on the countdown, record busy, follow-up and site 
   expect(await devices((d) => d.phone.calls())).toEqual([]);
   await countDown(page, 1, 0);
   await page.getByText('Call in progress...').waitFor();
+  // The call is stored before the phone is asked to dial.
+  await page.getByTestId('simulated-call-bar').waitFor();
   expect(await devices((d) => d.phone.calls().map((c) => [c.number, c.subscriptionId]))).toEqual([
     ['9876500001', 1],
   ]);
@@ -225,6 +227,8 @@ test('in dialer mode the call ends 1500 ms after the page gets the focus back fr
   await page.getByText('Placing call in 30 seconds').waitFor();
   await page.getByText('Call Now 📞').click();
   await page.getByText('Call in progress...').waitFor();
+  // The call is stored before the dialer is opened.
+  await page.waitForFunction('globalThis.__corvantixDevices.links.opened().length > 0');
   expect(await devices((d) => d.links.opened())).toEqual(['tel:9876500001']);
 
   // The system's dialer takes the focus from the page, which stays visible, and gives it back.
@@ -240,4 +244,67 @@ test('in dialer mode the call ends 1500 ms after the page gets the focus back fr
   expect(await appSql(page, 'SELECT lead_id, call_duration FROM call_history')).toEqual([
     { lead_id: 1, call_duration: 41 },
   ]);
+});
+
+test('a call in progress outlives a reload: the feedback sheet for the dialed lead opens first, and its save logs exactly one call', async () => {
+  await startWithTwoCampaigns();
+  const { page } = app;
+  await openCallWorkflow(page, 'North');
+  await page.getByText('Placing call in 30 seconds').waitFor();
+  await page.getByText('Call Now 📞').click();
+  await page.getByText('Call in progress...').waitFor();
+  await page.clock.runFor(40_000);
+
+  await app.reload();
+  await page.getByText('Initializing campaign database...').waitFor();
+  await page.clock.runFor(3000);
+  await feedbackShown(page);
+  await page.getByText('Log the result of call to Asha Rao').waitFor();
+  // Nothing dials while the outcome waits.
+  await page.clock.runFor(60_000);
+  expect(await devices((d) => d.phone.calls())).toEqual([]);
+
+  await page.getByText('🔄 Busy').click();
+  await save(page);
+  await page.getByText('Bala Iyer').waitFor();
+  // From the dial to the return: the 40 s of the call and the splash, not the minute after it.
+  const [call, ...more] = await appSql<{
+    lead_id: number;
+    call_status: string;
+    call_duration: number;
+  }>(page, 'SELECT lead_id, call_status, call_duration FROM call_history');
+  expect([call?.lead_id, call?.call_status, more]).toEqual([1, 'busy', []]);
+  expect(call?.call_duration).toBeGreaterThanOrEqual(40);
+  expect(call?.call_duration).toBeLessThanOrEqual(43);
+  expect(await appSql(page, 'SELECT status FROM leads WHERE id = 1')).toEqual([{ status: 'busy' }]);
+});
+
+test('a campaign paused behind the workflow does not dial: Back, pause, then Forward or its address', async () => {
+  await startWithTwoCampaigns();
+  const { page } = app;
+  await openCallWorkflow(page, 'North');
+  await page.getByText('Placing call in 30 seconds').waitFor();
+
+  await page.goBack();
+  await page.getByText('Pause Campaign').click();
+  const alert = page.getByRole('alertdialog', { name: 'Pause Campaign' });
+  await alert.getByRole('button', { name: 'Pause', exact: true }).click();
+  await page.getByText('Resume Campaign').waitFor();
+
+  const stopped = async () => {
+    await page.getByText('Asha Rao').waitFor();
+    await page.clock.runFor(60_000);
+    expect(await devices((d) => d.phone.calls())).toEqual([]);
+    expect(await page.getByTestId('countdown').count()).toBe(0);
+    expect(await page.getByText('Call Now 📞').count()).toBe(0);
+    await page.getByText('Campaign Paused').waitFor();
+    await page.getByText('No calls are placed while the campaign is not active.').waitFor();
+  };
+  await page.goForward();
+  await stopped();
+
+  await page.goto(new URL('/campaigns/1/calling', page.url()).href);
+  await page.getByText('Initializing campaign database...').waitFor();
+  await page.clock.runFor(3000);
+  await stopped();
 });

@@ -1,7 +1,7 @@
 import type { SqlConnection } from '../platform/sqlite';
 import { log } from '../utils/log';
 
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 /** The statements of each schema version, in order. The schema is a stored format: never edit a version. */
 export const MIGRATIONS: Readonly<Record<number, readonly string[]>> = {
@@ -136,6 +136,18 @@ export const MIGRATIONS: Readonly<Record<number, readonly string[]>> = {
       payload TEXT NOT NULL,
       retry_count INTEGER DEFAULT 0,
       created_at INTEGER NOT NULL
+    )`,
+  ],
+  // The call the dialer placed last, until its outcome is saved: it outlives the app's process,
+  // which the phone may end while the user is on the call. One row at most.
+  8: [
+    `CREATE TABLE IF NOT EXISTS call_in_progress (
+      id INTEGER PRIMARY KEY CHECK (id = 1),
+      campaign_id INTEGER NOT NULL,
+      lead_id INTEGER NOT NULL,
+      started_at INTEGER NOT NULL,
+      FOREIGN KEY (campaign_id) REFERENCES campaigns (id) ON DELETE CASCADE,
+      FOREIGN KEY (lead_id) REFERENCES leads (id) ON DELETE CASCADE
     )`,
   ],
 };

@@ -20,6 +20,13 @@ export interface Campaign {
   created_at: number;
 }
 
+/** A call placed by the dialer whose outcome is not saved yet: the campaign dialing and the lead. */
+export interface CallInProgress {
+  campaign_id: number;
+  lead_id: number;
+  started_at: number;
+}
+
 export interface CampaignUpload {
   id: number;
   campaign_id: number;

@@ -493,3 +493,152 @@ describe('recording the outcome', () => {
     expect(shown('Queue Complete!')).toBe(true);
   });
 });
+
+describe('a call in progress when the app ends', () => {
+  /** The process ends: everything the screen held is gone; the database stays. */
+  async function appEnds(): Promise<void> {
+    act(() => screen.unmount());
+  }
+
+  const callRows = async () =>
+    (await (await getDatabase()).execute('SELECT lead_id, call_duration FROM call_history')).rows;
+
+  test('reopening the campaign opens the feedback for the dialed lead first, timed from the dial to the return, and never dials it again', async () => {
+    const { id, leads } = await campaignWith(2);
+    await openWorkflow(store, id);
+    await press('Call Now 📞');
+    await phoneReports(devices, 'OFFHOOK');
+    await advance(40_000);
+    await appEnds();
+    await advance(20_000);
+
+    await openWorkflow(store, id);
+    expect(shown('Log the result of call to Person 1')).toBe(true);
+    await advance(90_000);
+    expect(devices.phone.calls).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('🔄 Busy'));
+    await press('Save Outcomes & Next');
+    expect(await callRows()).toEqual([{ lead_id: leads[0], call_duration: 60 }]);
+    expect([shown('Person 2'), shown('Placing call in 30 seconds')]).toEqual([true, true]);
+
+    // The saved outcome leaves nothing to resume.
+    await appEnds();
+    await openWorkflow(store, id);
+    expect([shown('Call Feedback'), shown('Placing call in 30 seconds')]).toEqual([false, true]);
+  });
+
+  test('a dialed lead that has left the queue meanwhile still gets its feedback sheet', async () => {
+    const { id, leads } = await campaignWith(1);
+    await openWorkflow(store, id);
+    await press('Call Now 📞');
+    await appEnds();
+    // Another screen (or the linked sheet) moved the lead on.
+    await ServiceContainer.getLeadRepository().update(leads[0] as number, { status: 'won' });
+
+    await openWorkflow(store, id);
+    expect([shown('Queue Complete!'), shown('Log the result of call to Person 1')]).toEqual([
+      true,
+      true,
+    ]);
+    await press('Save Outcomes & Next');
+    expect([shown('Call Feedback'), await callRows()]).toEqual([
+      false,
+      [{ lead_id: leads[0], call_duration: 0 }],
+    ]);
+  });
+
+  test('a failed dial leaves nothing to resume', async () => {
+    const { id } = await campaignWith(2);
+    await openWorkflow(store, id);
+    devices.phone.failNextDial(new Error('No signal'));
+    await press('Call Now 📞');
+    expect(devices.alerts.titles).toEqual(['Call Failed']);
+    await appEnds();
+
+    await openWorkflow(store, id);
+    expect([shown('Call Feedback'), shown('Placing call in 30 seconds')]).toEqual([false, true]);
+  });
+
+  test("only the call placed last is kept, and only its campaign's workflow resumes it", async () => {
+    const north = await campaignWith(2, 'North');
+    const south = await newCampaign('South');
+    await storeLead(south, '9000000009', { name: 'Dev Nair' });
+
+    await openWorkflow(store, north.id);
+    await press('Call Now 📞');
+    await appEnds();
+    // Another campaign's workflow has nothing to resume: it counts down and dials its own lead.
+    await openWorkflow(store, south);
+    expect([shown('Call Feedback'), shown('Dev Nair')]).toEqual([false, true]);
+    await press('Call Now 📞');
+    await appEnds();
+
+    await openWorkflow(store, north.id);
+    expect([shown('Call Feedback'), shown('Placing call in 30 seconds')]).toEqual([false, true]);
+    await appEnds();
+    await openWorkflow(store, south);
+    expect(shown('Log the result of call to Dev Nair')).toBe(true);
+  });
+});
+
+describe('a campaign that is not active', () => {
+  const campaigns = () => ServiceContainer.getCampaignRepository();
+
+  test.each([
+    ['paused', 'Campaign Paused'],
+    ['completed', 'Campaign Completed'],
+  ] as const)('opened while %s, the workflow says so and places no call', async (status, title) => {
+    const { id } = await campaignWith(2);
+    await campaigns().updateStatus(id, status);
+    await openWorkflow(store, id);
+    expect([shown(title), shown('No calls are placed while the campaign is not active.')]).toEqual([
+      true,
+      true,
+    ]);
+    expect([screen.queryByTestId('countdown'), screen.queryByText('Call Now 📞')]).toEqual([
+      null,
+      null,
+    ]);
+    await advance(120_000);
+    expect(devices.phone.calls).toEqual([]);
+  });
+
+  test('a status changed while another screen is in front is read again on return', async () => {
+    const { id } = await campaignWith(2);
+    await openWorkflow(store, id);
+    await advance(10_000);
+    fireEvent.press(screen.getByLabelText('Reminders'));
+    await settle();
+    await campaigns().updateStatus(id, 'paused');
+    await press('reminders');
+    expect(shown('Campaign Paused')).toBe(true);
+    await advance(120_000);
+    expect(devices.phone.calls).toEqual([]);
+
+    await campaigns().updateStatus(id, 'active');
+    fireEvent.press(screen.getByLabelText('Reminders'));
+    await settle();
+    await press('reminders');
+    expect(shown('Placing call in 20 seconds')).toBe(true);
+    await advance(20_000);
+    expect(devices.phone.calls).toHaveLength(1);
+  });
+
+  test('a call placed before the campaign was paused is still recorded, and nothing dials after it', async () => {
+    const { id, leads } = await campaignWith(2);
+    await openWorkflow(store, id);
+    await press('Call Now 📞');
+    act(() => screen.unmount());
+    await campaigns().updateStatus(id, 'paused');
+
+    await openWorkflow(store, id);
+    expect(shown('Log the result of call to Person 1')).toBe(true);
+    await press('Save Outcomes & Next');
+    expect(shown('Campaign Paused')).toBe(true);
+    await advance(120_000);
+    expect(devices.phone.calls).toHaveLength(1);
+    const calls = await (await getDatabase()).execute('SELECT lead_id FROM call_history');
+    expect(calls.rows).toEqual([{ lead_id: leads[0] }]);
+  });
+});

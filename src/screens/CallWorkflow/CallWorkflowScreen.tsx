@@ -8,6 +8,7 @@ import type { CallQueueItem } from './callQueue';
 import { ControlPanel } from './ControlPanel';
 import { EmptyQueue } from './EmptyQueue';
 import { FeedbackSheet } from './FeedbackSheet';
+import { InactiveNotice } from './InactiveNotice';
 import { LeadCard } from './LeadCard';
 import { LeadTimeline } from './LeadTimeline';
 import { useCallFeedback } from './useCallFeedback';
@@ -45,7 +46,26 @@ export function CallWorkflowScreen({ route }: RootStackScreenProps<'CallWorkflow
     );
   }
 
-  if (!current) return <EmptyQueue onBack={() => navigation.goBack()} />;
+  const sheet = (
+    <FeedbackSheet
+      visible={workflow.sheetOpen}
+      leadName={workflow.calledLead?.name ?? ''}
+      form={feedback.form}
+      update={feedback.update}
+      saving={feedback.saving}
+      onSave={() => void feedback.handleSaveFeedback()}
+    />
+  );
+
+  // A call to record may outlast its lead's place in the queue (it was resumed after a restart).
+  if (!current) {
+    return (
+      <>
+        <EmptyQueue onBack={() => navigation.goBack()} />
+        {sheet}
+      </>
+    );
+  }
 
   return (
     <View style={styles.container}>
@@ -58,23 +78,20 @@ export function CallWorkflowScreen({ route }: RootStackScreenProps<'CallWorkflow
         <LeadCard entry={current} typeColor={typeColor} />
         <LeadTimeline mobile={current.lead.mobile} />
       </ScrollView>
-      <ControlPanel
-        typeColor={typeColor}
-        countdown={workflow.countdown}
-        paused={workflow.paused}
-        inCall={workflow.inCall}
-        onTogglePaused={workflow.togglePaused}
-        onSkip={workflow.handleSkipLead}
-        onCallNow={() => void workflow.placeCall()}
-      />
-      <FeedbackSheet
-        visible={workflow.sheetOpen}
-        leadName={workflow.calledLead?.name ?? ''}
-        form={feedback.form}
-        update={feedback.update}
-        saving={feedback.saving}
-        onSave={() => void feedback.handleSaveFeedback()}
-      />
+      {workflow.active ? (
+        <ControlPanel
+          typeColor={typeColor}
+          countdown={workflow.countdown}
+          paused={workflow.paused}
+          inCall={workflow.inCall}
+          onTogglePaused={workflow.togglePaused}
+          onSkip={workflow.handleSkipLead}
+          onCallNow={() => void workflow.placeCall()}
+        />
+      ) : (
+        <InactiveNotice status={workflow.status} />
+      )}
+      {sheet}
     </View>
   );
 }

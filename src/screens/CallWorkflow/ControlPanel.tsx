@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { colors, theme, tint } from '../../theme';
+import { panelStyles } from './panelStyles';
 
 interface Props {
   typeColor: string;
@@ -24,7 +25,7 @@ export function ControlPanel({
   onCallNow,
 }: Props) {
   return (
-    <View style={styles.panel}>
+    <View style={panelStyles.panel}>
       {inCall ? (
         <View style={styles.status}>
           <ActivityIndicator size="large" color={typeColor} testID="call-spinner" />
@@ -72,13 +73,6 @@ export function ControlPanel({
 const RING = 72;
 
 const styles = StyleSheet.create({
-  panel: {
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    backgroundColor: colors.background,
-    padding: theme.spacing.md,
-    gap: theme.spacing.md,
-  },
   status: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md, minHeight: RING },
   ring: {
     width: RING,

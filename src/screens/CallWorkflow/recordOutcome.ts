@@ -16,9 +16,10 @@ export interface RecordedCall {
 
 /**
  * Writes one outcome: the lead's five fields, the call row, the follow-up or visit with its reminder,
- * and the workflow's position. `records` holds what earlier attempts for the same call wrote: a
- * record they wrote for the same plan stays, one the plan no longer asks for is taken back. The lead
- * and the position are written on every attempt, as they only overwrite.
+ * and the workflow's position; last, the call is no longer in progress. `records` holds what earlier
+ * attempts for the same call wrote: a record they wrote for the same plan stays, one the plan no
+ * longer asks for is taken back. The lead and the position are written on every attempt, as they
+ * only overwrite.
  */
 export async function recordOutcome(
   plan: OutcomePlan,
@@ -80,5 +81,8 @@ export async function recordOutcome(
       : null,
   );
 
-  await ServiceContainer.getCampaignRepository().saveRuntimeIndex(call.campaignId, call.position);
+  const campaigns = ServiceContainer.getCampaignRepository();
+  await campaigns.saveRuntimeIndex(call.campaignId, call.position);
+  // Recorded: nothing is left to resume.
+  await campaigns.clearCallInProgress(lead.id);
 }

@@ -38,14 +38,41 @@ export interface CallTimes {
  * The outcome is recorded for the lead that was called, held from the call's start, whatever
  * "Skip Lead" does meanwhile. While a call runs or the feedback sheet is open, a silent rebuild is
  * held back until the sheet closes without a save (a failed dial); a save rebuilds the queue itself.
+ *
+ * A placed call is stored until its outcome is saved or its dial fails, as the phone may end the
+ * app during the call: the next opening of the campaign's workflow begins with that call's sheet.
+ * Calls are placed only while the campaign is active, as read at the opening and at each focus.
  */
 export function useCallWorkflow(campaignId: number) {
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.settings);
   const { callingMode, countdownDuration } = settings;
 
+  const [countdown, setCountdown] = useState(countdownDuration);
+  const [paused, setPaused] = useState(false);
+  const [inCall, setInCall] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [calledLead, setCalledLead] = useState<Lead | null>(null);
+
+  // What the listeners, timers and the async steps need at the moment they act.
+  const mounted = useMountedRef();
+  const inCallNow = useRef(false);
+  const sheetOpenNow = useRef(false);
+  const call = useRef<CallTimes>({ serial: 0, start: 0, end: 0, lead: null });
+
+  // A call the app did not live to see the end of: its sheet opens before the loading ends, so
+  // nothing is dialed before its outcome is saved.
   const read = useCallback(
-    (show: ShowPartial<QueueState>) => loadQueue(campaignId, show),
+    async (show: ShowPartial<QueueState>) => {
+      const { resumed, ...loaded } = await loadQueue(campaignId, show);
+      if (resumed) {
+        call.current = { serial: call.current.serial + 1, ...resumed };
+        setCalledLead(resumed.lead);
+        sheetOpenNow.current = true;
+        setSheetOpen(true);
+      }
+      return loaded;
+    },
     [campaignId],
   );
   const {
@@ -57,23 +84,26 @@ export function useCallWorkflow(campaignId: number) {
     failure: 'Failed to load calling queue:',
     when: 'mount',
   });
-  const [countdown, setCountdown] = useState(countdownDuration);
-  const [paused, setPaused] = useState(false);
-  const [inCall, setInCall] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [calledLead, setCalledLead] = useState<Lead | null>(null);
+  // The status may change behind this screen (the campaign paused on another one).
+  const readStatus = useCallback(
+    async () =>
+      (await ServiceContainer.getCampaignRepository().getById(campaignId))?.status ?? null,
+    [campaignId],
+  );
+  const statusCheck = useLoader<string | null | undefined>(readStatus, {
+    initial: undefined,
+    failure: 'Failed to check campaign status:',
+  });
+  // Until a check has come in, the status read at the opening stands.
+  const status = statusCheck.data === undefined ? campaign?.status : statusCheck.data;
+  const active = status === 'active';
 
   const current: CallQueueItem | undefined = queue[position];
 
-  // What the listeners, timers and the async steps need at the moment they act.
-  const mounted = useMountedRef();
-  const inCallNow = useRef(false);
-  const sheetOpenNow = useRef(false);
-  const call = useRef<CallTimes>({ serial: 0, start: 0, end: 0, lead: null });
-  const latest = useRef({ current, settings });
+  const latest = useRef({ current, settings, active });
   // Declared before the effects that read them, so they run first after each render.
   useEffect(() => {
-    latest.current = { current, settings };
+    latest.current = { current, settings, active };
   });
   // Each build takes a ticket; only the newest build's queue may be shown.
   const buildTicket = useRef(0);
@@ -109,10 +139,16 @@ export function useCallWorkflow(campaignId: number) {
   }, []);
 
   const placeCall = useCallback(async () => {
-    const { current: entry, settings: now } = latest.current;
-    // The phone has one line: a second dial during a call would only lose track of the first.
-    if (!entry || inCallNow.current) return;
+    const { current: entry, settings: now, active: dialing } = latest.current;
+    // The phone has one line: a second dial during a call, or before the last call's outcome is
+    // saved, would only lose track of that call.
+    if (!entry || !dialing || inCallNow.current || sheetOpenNow.current) return;
     beginCall(entry.lead);
+    const campaigns = ServiceContainer.getCampaignRepository();
+    // Stored before the phone takes over, since the app may not live to see the call end.
+    await campaigns
+      .saveCallInProgress(campaignId, entry.lead.id, call.current.start)
+      .catch((error: unknown) => log.warn('[CallWorkflow] Failed to store the call:', error));
     const provider = CallingProviderFactory.getProvider(now.callingMode);
     const sim = chooseSim(now);
     // The rotation moves before dialing, so a failed call still moves it.
@@ -120,17 +156,28 @@ export function useCallWorkflow(campaignId: number) {
     try {
       await provider.makeCall(entry.lead.mobile, sim ?? null);
     } catch (error) {
+      campaigns
+        .clearCallInProgress(entry.lead.id)
+        .catch((failure: unknown) => log.warn('[CallWorkflow] Failed to clear the call:', failure));
       if (!mounted.current) return;
       inCallNow.current = false;
       setInCall(false);
       setPaused(true);
       showAlert(CALL_FAILED_TITLE, callFailedMessage(error));
     }
-  }, [beginCall, dispatch, mounted]);
+  }, [beginCall, campaignId, dispatch, mounted]);
 
   // The countdown runs only while a lead waits to be dialed, and never behind another screen.
   const focused = useIsFocused();
-  const counting = focused && !loading && current !== undefined && !paused && !inCall && !sheetOpen;
+  const counting =
+    focused &&
+    !loading &&
+    !statusCheck.loading &&
+    active &&
+    current !== undefined &&
+    !paused &&
+    !inCall &&
+    !sheetOpen;
   useEffect(() => {
     if (!counting) return;
     if (countdown <= 0) {
@@ -237,6 +284,8 @@ export function useCallWorkflow(campaignId: number) {
 
   return {
     campaign,
+    status,
+    active,
     queue,
     position,
     current,
