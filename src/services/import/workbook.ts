@@ -71,12 +71,13 @@ export function sniffSpreadsheet(bytes: Uint8Array): SpreadsheetKind | null {
 }
 
 // Bytes that may end a CSV cell: every delimiter the reader guesses, and the line feed.
-const CELL_ENDS = new Set([0x2c, 0x3b, 0x09, 0x7c, 0x0a]);
+const ENDS_CELL = new Uint8Array(256);
+for (const byte of [0x2c, 0x3b, 0x09, 0x7c, 0x0a]) ENDS_CELL[byte] = 1;
 
 /** At least as many as the cells of the CSV (a quoted delimiter counts too). */
 function csvCellsAtMost(bytes: Uint8Array): number {
   let cells = 1;
-  for (let i = 0; i < bytes.length; i++) if (CELL_ENDS.has(bytes[i]!)) cells += 1;
+  for (let i = 0; i < bytes.length; i++) cells += ENDS_CELL[bytes[i]!]!;
   return cells;
 }
 
