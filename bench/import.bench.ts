@@ -96,6 +96,9 @@ function peakMemory(work: 'import' | 'parse', path: string, size: number): Peak 
   return figures;
 }
 
+// Peak memory of an import above its start, against the bare parse's above its own.
+const MEMORY_TARGET = 1.5;
+
 const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(0).padStart(5)} MB`;
 
 beforeAll(() => {
@@ -131,9 +134,11 @@ test('a file import against the bare parse plus a raw insert in one transaction'
       if (size === SIZES.at(-1)) {
         const oursPeak = peakMemory('import', paths[kind], size);
         const parsePeak = peakMemory('parse', paths[kind], size);
+        const ratio = (oursPeak.peak - oursPeak.before) / (parsePeak.peak - parsePeak.before);
         memory.push(
           `  ${kind.padEnd(4)} ${size} rows: import peak ${mb(oursPeak.peak)} (${mb(oursPeak.peak - oursPeak.before)} above its start), ` +
-            `bare parse peak ${mb(parsePeak.peak)} (${mb(parsePeak.peak - parsePeak.before)} above its start)`,
+            `bare parse peak ${mb(parsePeak.peak)} (${mb(parsePeak.peak - parsePeak.before)} above its start)  ` +
+            `ratio ${ratio.toFixed(2)}×  ${ratio <= MEMORY_TARGET ? 'ok' : 'MISSED'}`,
         );
       }
     }
@@ -148,6 +153,8 @@ test('a file import against the bare parse plus a raw insert in one transaction'
     1.5,
     byKind.xlsx,
   );
-  print('\nPeak resident memory, each in a fresh jest process of its own, 100,000 rows');
+  print(
+    `\nPeak resident memory above the start, each in a fresh jest process of its own, 100,000 rows (target ≤ ${MEMORY_TARGET}×)`,
+  );
   for (const line of memory) print(line);
 });

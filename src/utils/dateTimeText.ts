@@ -76,7 +76,45 @@ export function readDateTimeText(input: string): number | null {
   return null;
 }
 
+// Day first, as written in India and as the app's exports write it: "05/01/2027", "5-1-2027",
+// "05/01/2027 14:30", "5/1/2027 2:30 pm", "2/1/2027, 9:00:00 am".
+const DAY_FIRST =
+  /^(\d{1,2})([/-])(\d{1,2})\2(\d{4})(?:,?\s+(\d{1,2}):(\d{2})(?::(\d{2}))?(?:\s*([ap])\.?m\.?)?)?$/i;
+
+/** A day-first date, with its time of day or at midnight, as local time; null when it is none. */
+function readDayFirst(text: string): number | null {
+  const m = DAY_FIRST.exec(text);
+  if (!m) return null;
+  let hour = Number(m[5] ?? 0);
+  const period = m[8]?.toLowerCase();
+  if (period) {
+    if (hour < 1 || hour > 12) return null;
+    hour = (hour % 12) + (period === 'p' ? 12 : 0);
+  }
+  const p: Parts = {
+    year: Number(m[4]),
+    month: Number(m[3]),
+    day: Number(m[1]),
+    hour,
+    minute: Number(m[6] ?? 0),
+    second: Number(m[7] ?? 0),
+    ms: 0,
+  };
+  return valid(p) ? localInstant(p) : null;
+}
+
+/**
+ * A date text of an import file: the date-time text rule's forms, and besides them day-first dates
+ * and the date-time texts of the app's own exports, read as local time.
+ */
+export function readFileDateText(input: string): number | null {
+  const text = input.trim();
+  return readDateTimeText(text) ?? readDayFirst(text);
+}
+
 const DAY_MS = 86_400_000;
+// Workbooks that count from 1904 put their day 0 on 1 January 1904, 1462 days after 1900's.
+const DAYS_1900_TO_1904 = 1462;
 // 30 December 1899, the day spreadsheets count their serials from.
 const SERIAL_EPOCH_UTC = Date.UTC(1899, 11, 30);
 
@@ -84,11 +122,11 @@ const SERIAL_EPOCH_UTC = Date.UTC(1899, 11, 30);
  * A spreadsheet day serial as the local date and time it shows: the serial's calendar day counted
  * from 30 December 1899 and its fraction as the time of day, read in the phone's zone. Counting
  * milliseconds from the local midnight of 1899 instead would carry that era's zone offset (and every
- * daylight-saving change since) into the result.
+ * daylight-saving change since) into the result. A workbook that counts from 1904 says so.
  */
-export function daySerialToInstant(serial: number): number | null {
+export function daySerialToInstant(serial: number, date1904 = false): number | null {
   if (!Number.isFinite(serial)) return null;
-  const totalMs = Math.round(serial * DAY_MS);
+  const totalMs = Math.round((date1904 ? serial + DAYS_1900_TO_1904 : serial) * DAY_MS);
   const days = Math.floor(totalMs / DAY_MS);
   const msOfDay = totalMs - days * DAY_MS;
   const day = new Date(SERIAL_EPOCH_UTC + days * DAY_MS);

@@ -5,9 +5,13 @@ export class FakeDocumentPicker implements DocumentPicker {
   readonly answers: (PickedDocument | Error)[] = [];
   picks = 0;
 
-  /** Queues a picked file at `uri`, named by `name`. */
-  willPick(uri: string, name: string | null = uri.slice(uri.lastIndexOf('/') + 1)): this {
-    this.answers.push({ canceled: false, uri, name, size: null });
+  /** Queues a picked file at `uri`, named by `name`, of the size the system reports. */
+  willPick(
+    uri: string,
+    name: string | null = uri.slice(uri.lastIndexOf('/') + 1),
+    size: number | null = null,
+  ): this {
+    this.answers.push({ canceled: false, uri, name, size });
     return this;
   }
 

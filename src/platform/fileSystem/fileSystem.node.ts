@@ -20,7 +20,7 @@ export function createFileSystem(): FileSystem {
     async size(path) {
       return (await fs.stat(path)).size;
     },
-    readAsBase64: (path) => fs.readFile(path, 'base64'),
+    readBytes: (path) => fs.readFile(path),
     async writeBase64(path, base64) {
       await fs.mkdir(path.slice(0, path.lastIndexOf('/')), { recursive: true });
       await fs.writeFile(path, base64, 'base64');

@@ -1,10 +1,10 @@
+import { File } from 'expo-file-system';
 import {
   cacheDirectory,
   copyAsync,
   deleteAsync,
   EncodingType,
   getInfoAsync,
-  readAsStringAsync,
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
 
@@ -32,7 +32,8 @@ export function createFileSystem(): FileSystem {
       if (!info.exists) throw new Error('The file does not exist.');
       return info.size;
     },
-    readAsBase64: (path) => readAsStringAsync(fileUri(path), { encoding: EncodingType.Base64 }),
+    // Bytes as they are: a base64 text of the file would cost more than the file once more.
+    readBytes: async (path) => new Uint8Array(await new File(fileUri(path)).arrayBuffer()),
     writeBase64: (path, base64) =>
       writeAsStringAsync(fileUri(path), base64, { encoding: EncodingType.Base64 }),
     deleteFile: (path) => deleteAsync(fileUri(path), { idempotent: true }),

@@ -2,17 +2,6 @@ import type { FileSystem } from './index';
 import { deleteWebFile, putWebFile, webFile } from './webFiles';
 import type * as shared from './fileSystem';
 
-// btoa takes a binary string; built in slices, since one call per byte would take minutes.
-const SLICE = 0x8000;
-
-function base64OfBytes(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += SLICE) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + SLICE));
-  }
-  return btoa(binary);
-}
-
 function bytesOfBase64(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
@@ -41,8 +30,8 @@ export function createFileSystem(): FileSystem {
     async size(path) {
       return (await blobAt(path)).size;
     },
-    async readAsBase64(path) {
-      return base64OfBytes(new Uint8Array(await (await blobAt(path)).arrayBuffer()));
+    async readBytes(path) {
+      return new Uint8Array(await (await blobAt(path)).arrayBuffer());
     },
     async writeBase64(path, base64) {
       putWebFile(path, new Blob([bytesOfBase64(base64)]));

@@ -11,7 +11,7 @@ export interface FileSystem {
   copyContentUri(uri: string, path: string): Promise<void>;
   /** The size of the file in bytes. */
   size(path: string): Promise<number>;
-  readAsBase64(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
   /** Writes the file, replacing one already there. */
   writeBase64(path: string, base64: string): Promise<void>;
   /** Deletes the file; a missing file is no failure. */

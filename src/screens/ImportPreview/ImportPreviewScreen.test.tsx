@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { writeFileSync } from 'fs';
 import { StyleSheet } from 'react-native';
 
 import { getDatabase } from '../../database';
@@ -17,7 +18,8 @@ import {
 } from '../../../test/harness/importPreview';
 import { placeInWindow } from '../../../test/layout';
 import { renderScreen } from '../../../test/renderScreen';
-import { spreadsheetFolder, writeCsv } from '../../../test/spreadsheets';
+import { spreadsheetFolder, writeCsv, xlsxParts, zipOf } from '../../../test/spreadsheets';
+import { fileTooLarge } from '../../services/import';
 import { ImportPreviewScreen } from './ImportPreviewScreen';
 
 withFreshDatabase();
@@ -83,6 +85,21 @@ describe('picking and mapping', () => {
       'a file that cannot be read',
       () => devices.picker.willPick(folder.path('missing.XLSX')),
       ['Error', 'Failed to read spreadsheet headers. Make sure file is valid.'],
+    ],
+    [
+      'an XLSX cut off by its writer',
+      () => {
+        const whole = zipOf(xlsxParts([['Mobile'], ['9876500001']]), { sizesAfterData: true });
+        writeFileSync(folder.path('cut.xlsx'), whole.subarray(0, 40));
+        devices.picker.willPick(folder.path('cut.xlsx'));
+      },
+      ['Error', 'Failed to read spreadsheet headers. Make sure file is valid.'],
+    ],
+    [
+      'a document the picker says is too large, before it is copied',
+      () =>
+        devices.picker.willPick('content://downloads/leads.xlsx', 'leads.xlsx', 60 * 1024 * 1024),
+      ['File Too Large', fileTooLarge(60 * 1024 * 1024).message],
     ],
   ])('%s leaves the screen on its first step', async (_what, script, alert) => {
     script();

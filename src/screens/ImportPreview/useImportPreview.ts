@@ -6,7 +6,7 @@ import { showAlert } from '../../platform/alerts';
 import { getDocumentPicker } from '../../platform/documentPicker';
 import { getFileShareModule } from '../../platform/fileShare';
 import { ServiceContainer } from '../../repositories';
-import { ImportRefusedError } from '../../services/import';
+import { fileTooLarge, ImportRefusedError, MAX_IMPORT_BYTES } from '../../services/import';
 import type { HeaderMapping, MappableLeadField } from '../../types/mapping';
 import { MAPPABLE_LEAD_FIELDS } from '../../types/mapping';
 import type { NewLead } from '../../types/models';
@@ -87,6 +87,8 @@ export function useImportPreview(campaignId: number | undefined) {
           showAlert('Unsupported format', 'Please select a CSV, XLS, or XLSX spreadsheet file.');
           return;
         }
+        // The picker knows the size: a file too large is refused before it is copied.
+        if (picked.size !== null && picked.size > MAX_IMPORT_BYTES) throw fileTooLarge(picked.size);
         setFile({ uri: picked.uri, name: picked.name });
         setCampaignName(presetCampaignName(picked.name, new Date()));
         const preview = await importService.getPreview(picked.uri);

@@ -1,3 +1,5 @@
+import * as XLSX from '@e965/xlsx';
+
 import { setFileShareModuleForTests } from '../../platform/fileShare';
 import { FakeFileShareModule } from '../../platform/fileShare/fakeFileShare';
 import { setStoragePermissionsForTests } from '../../platform/permissions';
@@ -36,7 +38,9 @@ describe('the full report', () => {
     const [saved] = files.saved;
     expect(saved).toMatchObject({ fileName: 'CRM_Report_2025-12-17.csv', mimeType: 'text/csv' });
     expect(
-      saved?.content.startsWith('Quorlane - Full Report\nGenerated At,"18/12/2025, 2:00:00 am"\n'),
+      saved?.content.startsWith(
+        '\ufeffQuorlane - Full Report\nGenerated At,"18/12/2025, 2:00:00 am"\n',
+      ),
     ).toBe(true);
     expect(files.shares).toEqual([
       { pathOrUri: saved?.path, title: 'CRM Report – 2025-12-17', mimeType: 'text/csv' },
@@ -84,7 +88,7 @@ describe('the campaign export', () => {
     const saved = files.file('Campaign_North_Zone___Q1_2025-12-17.csv');
     expect(saved?.mimeType).toBe('text/csv');
     expect(saved?.content.split('\n').slice(0, 4)).toEqual([
-      'Campaign Export - North Zone / Q1',
+      '\ufeffCampaign Export - North Zone / Q1',
       'Status,Active',
       'Generated At,"18/12/2025, 2:00:00 am"',
       'Total Leads,1',
@@ -133,6 +137,112 @@ describe('the campaign export', () => {
     ]);
     expect(permission.requests).toEqual([]);
   });
+});
+
+test('both files start with a byte-order mark and read back cell for cell with a standard CSV reader', async () => {
+  const lead = leadFixture({
+    name: 'आशा राव',
+    mobile: '+919876500001',
+    company: 'Rao "& Sons", Pune',
+    remark: 'Call back\nafter 6',
+    expected_revenue: 150000,
+    followup_date: Date.parse('2026-01-02T09:00:00+05:30'),
+  });
+  await service.saveCampaignAsCSV(campaignFixture({ name: 'Pune ₹' }), [lead]);
+  await service.exportReportAsCSV({
+    ...emptyReport(NOW),
+    revenueByStatus: [{ status: 'interested', count: 2, totalRevenue: 150000 }],
+  });
+
+  const [campaignFile, reportFile] = files.saved.map((file) => {
+    expect(file.content.charCodeAt(0)).toBe(0xfeff);
+    const workbook = XLSX.read(Buffer.from(file.content, 'utf8'), { type: 'buffer', raw: true });
+    const sheet = workbook.Sheets[workbook.SheetNames[0]!]!;
+    return XLSX.utils.sheet_to_json<string[]>(sheet, { header: 1, defval: '', blankrows: true });
+  });
+  // The reader pads every line to the widest; the cells written end at the last filled one.
+  const filled = (row: string[]) => row.slice(0, row.findLastIndex((cell) => cell !== '') + 1);
+  expect(campaignFile?.map(filled)).toEqual([
+    ['Campaign Export - Pune ₹'],
+    ['Status', 'Active'],
+    ['Generated At', '18/12/2025, 2:00:00 am'],
+    ['Total Leads', '1'],
+    [],
+    [
+      'S.No',
+      'Name',
+      'Mobile',
+      'Company',
+      'Email',
+      'City',
+      'Address',
+      'Priority',
+      'Status',
+      'Expected Revenue',
+      'Remark',
+      'Followup Date',
+      'Visit Date',
+      'Created At',
+    ],
+    [
+      '1',
+      'आशा राव',
+      '+919876500001',
+      'Rao "& Sons", Pune',
+      '',
+      '',
+      '',
+      lead.priority,
+      lead.status,
+      '₹1,50,000',
+      'Call back\nafter 6',
+      '2/1/2026, 9:00:00 am',
+      '',
+      '1/12/2025, 9:15:00 am',
+    ],
+  ]);
+  expect(reportFile?.map(filled)).toEqual([
+    ['Quorlane - Full Report'],
+    ['Generated At', '18/12/2025, 2:00:00 am'],
+    [],
+    ["=== TODAY'S ACTIVITY ==="],
+    ['Metric', 'Value'],
+    ['Calls Today', '0'],
+    ['Total Talk Time', '0s'],
+    ['Avg Call Duration', '0s'],
+    [],
+    ['=== CAMPAIGN BREAKDOWN ==='],
+    [
+      'Campaign',
+      'Status',
+      'Total Leads',
+      'Called',
+      'Pending',
+      'Interested',
+      'Not Interested',
+      'Busy/No Answer',
+      'Progress %',
+      'Conv. Rate %',
+    ],
+    [],
+    ['=== REVENUE FORECAST ==='],
+    ['Lead Status', 'Count', 'Expected Revenue'],
+    ['interested', '2', '₹1,50,000'],
+    [],
+    ['=== FOLLOWUP SUMMARY ==='],
+    ['Metric', 'Value'],
+    ['Pending', '0'],
+    ['Completed', '0'],
+    ['Missed', '0'],
+    ['Upcoming 24h', '0'],
+    [],
+    ['=== SITE VISIT SUMMARY ==='],
+    ['Metric', 'Value'],
+    ['Pending', '0'],
+    ['Completed', '0'],
+    ['Cancelled', '0'],
+    ['Upcoming 24h', '0'],
+  ]);
 });
 
 test('without a file module every save and share fails with an error', async () => {

@@ -12,6 +12,8 @@ import { buildCSV } from './reportCsv';
 import type { CampaignExportFile, FullReport } from './types';
 
 const CSV_MIME = 'text/csv';
+// Desktop spreadsheet programs read a CSV as UTF-8 ("₹", Indic names) only after this mark.
+const UTF8_BOM = '\ufeff';
 // Android 10 (API 29) dropped the storage permission for the Downloads folder.
 const FIRST_API_LEVEL_WITHOUT_PERMISSION = 29;
 
@@ -44,7 +46,7 @@ export class ExportService {
     await ensureStoragePermission(
       'The app needs access to save the report to your Downloads folder.',
     );
-    const text = buildCSV(report);
+    const text = UTF8_BOM + buildCSV(report);
     const files = fileModule();
     const saved = await files.saveToDownloads(reportFileName(report.generatedAt), text, CSV_MIME);
     await files.shareFile(saved.pathOrUri, reportShareTitle(report.generatedAt), CSV_MIME);
@@ -59,7 +61,7 @@ export class ExportService {
       'The app needs access to save the campaign data to your Downloads folder.',
     );
     const now = Date.now();
-    const text = buildCampaignCSV(campaign, leads, now);
+    const text = UTF8_BOM + buildCampaignCSV(campaign, leads, now);
     const saved = await fileModule().saveToDownloads(
       campaignFileName(campaign.name, now),
       text,

@@ -2,6 +2,10 @@ import type { Campaign, Lead } from '../../types/models';
 import { csvLine, joinLines } from './csv';
 import { formatCurrency, formatDateTime } from './formats';
 
+/** The title line's start and the first column header: the import knows its own export by them. */
+export const CAMPAIGN_EXPORT_TITLE = 'Campaign Export - ';
+export const CAMPAIGN_EXPORT_FIRST_COLUMN = 'S.No';
+
 const LEAD_COLUMNS =
   'S.No,Name,Mobile,Company,Email,City,Address,Priority,Status,Expected Revenue,Remark,Followup Date,Visit Date,Created At';
 
@@ -40,7 +44,7 @@ export function buildCampaignCSV(
   builtAt: number,
 ): string {
   return joinLines([
-    csvLine([`Campaign Export - ${campaign.name}`]),
+    csvLine([`${CAMPAIGN_EXPORT_TITLE}${campaign.name}`]),
     csvLine(['Status', capitalised(campaign.status)]),
     csvLine(['Generated At', formatDateTime(builtAt)]),
     csvLine(['Total Leads', leads.length]),

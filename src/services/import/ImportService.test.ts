@@ -11,9 +11,16 @@ import {
   spreadsheetFolder,
   writeCsv,
   writeWorkbook,
+  xlsxParts,
+  zipOf,
   type Cell,
 } from '../../../test/spreadsheets';
-import { ImportRefusedError } from './importErrors';
+import {
+  ImportRefusedError,
+  MAX_IMPORT_CELLS,
+  MAX_IMPORT_INFLATED_BYTES,
+  MAX_IMPORT_ROWS,
+} from './importErrors';
 import { ImportService } from './ImportService';
 
 withFreshDatabase();
@@ -259,6 +266,20 @@ describe('the same leads from CSV, XLS and XLSX', () => {
       'Ärzte',
     ],
     ['Windows-1252', Buffer.from('Name,Mobile\nCafé,9876500001\n', 'latin1'), 'Café'],
+    // 0x92 and 0x80: what Latin-1 would give as control codes.
+    [
+      'Windows-1252 beyond Latin-1',
+      Buffer.from('Name,Mobile\nD\u0092Souza \u0080500,9876500001\n', 'latin1'),
+      'D’Souza €500',
+    ],
+    [
+      'Windows-1252 whose first such byte comes late',
+      Buffer.from(
+        `Name,Mobile\n${'Plain,9000000000\n'.repeat(500)}D\u0092Souza,9876500001\n`,
+        'latin1',
+      ),
+      'D’Souza',
+    ],
     [
       'UTF-16 with a byte-order mark',
       Buffer.concat([
@@ -274,7 +295,52 @@ describe('the same leads from CSV, XLS and XLSX', () => {
       name: 'Name',
       mobile: 'Mobile',
     });
-    expect(validLeads.map((lead) => [lead.name, lead.mobile])).toEqual([[name, '9876500001']]);
+    expect(
+      validLeads.filter((lead) => lead.mobile === '9876500001').map((lead) => lead.name),
+    ).toEqual([name]);
+  });
+
+  test('a workbook that counts its days from 1904 gives the dates it shows', async () => {
+    // 3 March 2026 14:30, counted from 1 January 1904.
+    const serial = 46084 - 1462 + (14 * 60 + 30) / 1440;
+    for (const kind of ['xls', 'xlsx'] as const) {
+      const file = writeWorkbook(
+        folder.path(`1904.${kind}`),
+        kind,
+        [
+          ['Mobile', 'Followup'],
+          ['9876500001', serial],
+        ],
+        { date1904: true },
+      );
+      const { validLeads } = await service.validateImport(file, 0, {
+        mobile: 'Mobile',
+        followup_date: 'Followup',
+      });
+      expect([kind, validLeads[0]?.followup_date]).toEqual([kind, local(2026, 3, 3, 14, 30)]);
+    }
+  });
+
+  test('day-first dates, with or without a time, are local day, month and year', async () => {
+    const file = writeCsv(
+      folder.path('day-first.csv'),
+      [
+        'Mobile,Followup,Visit',
+        '9876500001,05/01/2027,"2/1/2027, 9:00:00 am"',
+        '9876500002,5-1-2027 14:30,5/1/2027 2:30 pm',
+        '9876500003,31/02/2027,13/13/2027',
+      ].join('\n'),
+    );
+    const { validLeads } = await service.validateImport(file, 0, {
+      mobile: 'Mobile',
+      followup_date: 'Followup',
+      visit_date: 'Visit',
+    });
+    expect(validLeads.map((lead) => [lead.followup_date, lead.visit_date])).toEqual([
+      [local(2027, 1, 5), local(2027, 1, 2, 9)],
+      [local(2027, 1, 5, 14, 30), local(2027, 1, 5, 14, 30)],
+      [undefined, undefined],
+    ]);
   });
 });
 
@@ -313,6 +379,92 @@ describe('getPreview', () => {
 });
 
 describe('bad files', () => {
+  const streamed = zipOf(
+    xlsxParts([
+      ['Name', 'Mobile'],
+      ['Asha', '9876500001'],
+    ]),
+    { sizesAfterData: true },
+  );
+  const cutOffXlsx = (end: number) => {
+    const path = folder.path(`cut-${end}.xlsx`);
+    writeFileSync(path, streamed.subarray(0, end));
+    return path;
+  };
+
+  test('a whole XLSX with its sizes after the data reads', async () => {
+    writeFileSync(folder.path('streamed.xlsx'), streamed);
+    const { validLeads } = await service.validateImport(folder.path('streamed.xlsx'), 0, {
+      mobile: 'Mobile',
+    });
+    expect(validLeads.map((lead) => lead.mobile)).toEqual(['9876500001']);
+  });
+
+  /** A sheet of `rows` rows of one mobile each, as the XML an XLSX holds it in. */
+  const sheetXml = (rows: number) => {
+    const lines = ['<?xml version="1.0" encoding="UTF-8" standalone="yes"?>'];
+    lines.push(
+      '<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>',
+    );
+    lines.push('<row r="1"><c r="A1" t="inlineStr"><is><t>Mobile</t></is></c></row>');
+    for (let r = 2; r <= rows + 1; r++)
+      lines.push(`<row r="${r}"><c r="A${r}"><v>${9_000_000_000 + r}</v></c></row>`);
+    lines.push('</sheetData></worksheet>');
+    return Buffer.from(lines.join(''));
+  };
+  const SHEET = 'xl/worksheets/sheet1.xml';
+
+  test.each<[string, () => string]>([
+    [
+      'an XLSX whose directory says it inflates past the limit',
+      () => {
+        const parts = xlsxParts([['Mobile'], ['9876500001']]);
+        const path = folder.path('claims.xlsx');
+        writeFileSync(
+          path,
+          zipOf(parts, { claimedSizes: new Map([[SHEET, MAX_IMPORT_INFLATED_BYTES + 1]]) }),
+        );
+        return path;
+      },
+    ],
+    [
+      'a small XLSX that inflates to more rows than the limit',
+      () => {
+        const parts = xlsxParts([['Mobile'], ['9876500001']]);
+        parts.set(SHEET, sheetXml(MAX_IMPORT_ROWS + 1));
+        const path = folder.path('rows.xlsx');
+        writeFileSync(path, zipOf(parts));
+        return path;
+      },
+    ],
+    [
+      'a CSV of more rows than the limit',
+      () =>
+        writeCsv(folder.path('rows.csv'), `Mobile\n${'9876500001\n'.repeat(MAX_IMPORT_ROWS + 1)}`),
+    ],
+    [
+      'a CSV of more cells than the limit',
+      () => {
+        const columns = 40;
+        const line = `9876500001${',x'.repeat(columns - 1)}\n`;
+        return writeCsv(
+          folder.path('cells.csv'),
+          line.repeat(Math.ceil(MAX_IMPORT_CELLS / columns) + 1),
+        );
+      },
+    ],
+  ])('%s is refused with the import\'s "Error" alert', async (_what, make) => {
+    const file = make();
+    for (const read of [
+      () => service.getPreview(file),
+      () => service.validateImport(file, 0, { mobile: 'Mobile' }),
+    ]) {
+      const failure = read();
+      await expect(failure).rejects.toBeInstanceOf(ImportRefusedError);
+      await expect(failure).rejects.toMatchObject({ title: 'Error' });
+    }
+  });
+
   const png = Buffer.from(
     '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489',
     'hex',
@@ -338,6 +490,10 @@ describe('bad files', () => {
       },
       /./,
     ],
+    // A writer that puts each entry's sizes after its data leaves the reader nothing to stop at.
+    ['an XLSX cut off in its first entry', () => cutOffXlsx(40), /cut off/],
+    ['an XLSX cut off after its first entries', () => cutOffXlsx(600), /cut off/],
+    ['an XLSX without its last byte', () => cutOffXlsx(-1), /cut off/],
   ])('%s fails to read', async (_what, make, message) => {
     const file = make();
     await expect(service.getPreview(file)).rejects.toThrow(message);

@@ -8,10 +8,11 @@ import type {
   SpreadsheetPreview,
 } from '../../types/mapping';
 import { log } from '../../utils/log';
+import { CAMPAIGN_EXPORT_FIRST_COLUMN, CAMPAIGN_EXPORT_TITLE } from '../export/campaignCsv';
 import { cleanMobile, fieldColumns, leadFromRow } from './fieldRules';
 import { fileTooLarge, MAX_IMPORT_BYTES, MAX_IMPORT_COLUMNS, tooManyColumns } from './importErrors';
 import { SAMPLE_LEADS } from './sampleLeads';
-import { readFirstSheetRows, writeWorkbookBase64 } from './workbook';
+import { readFirstSheet, writeWorkbookBase64 } from './workbook';
 
 export interface ImportValidationResult {
   validLeads: NewLead[];
@@ -28,6 +29,27 @@ const SAMPLE_ROWS = 5;
 const MIN_MOBILE_LENGTH = 7;
 export const SAMPLE_FILE_NAME = 'sample_leads.xlsx';
 export const SAMPLE_SHEET_NAME = 'Sample Leads';
+
+interface SheetRows {
+  headerRow: CellValue[];
+  /** The data rows, read once. */
+  dataRows: Iterator<CellValue[], undefined>;
+  date1904: boolean;
+}
+
+/**
+ * The header row: the first row, but in the app's own campaign export, whose title and summary
+ * lines stand above its column headers, the row of those headers.
+ */
+function headerRowOf(first: CellValue[], rows: Iterator<CellValue[], undefined>): CellValue[] {
+  const title = first[0];
+  if (first.length !== 1 || typeof title !== 'string' || !title.startsWith(CAMPAIGN_EXPORT_TITLE))
+    return first;
+  for (let next = rows.next(); !next.done; next = rows.next()) {
+    if (next.value[0] === CAMPAIGN_EXPORT_FIRST_COLUMN) return next.value;
+  }
+  return first;
+}
 
 const headerText = (cell: CellValue) => (cell === undefined ? '' : String(cell).trim());
 
@@ -62,38 +84,44 @@ export class ImportService {
     return uri.replace('file://', '');
   }
 
-  /** The first sheet's rows; a temporary copy is deleted whatever happens, a file in place never. */
-  private async readRows(uri: string): Promise<CellValue[][]> {
+  /**
+   * The first sheet's header row and a reader of the rows below it; a temporary copy is deleted
+   * whatever happens, a file in place never.
+   */
+  private async readSheet(uri: string): Promise<SheetRows> {
     const files = getFileSystem();
     const path = await this.getLocalFilePath(uri);
     const copied = uri.startsWith('content://');
     try {
       const bytes = await files.size(path);
       if (bytes > MAX_IMPORT_BYTES) throw fileTooLarge(bytes);
-      const rows = readFirstSheetRows(await files.readAsBase64(path));
-      if (!rows) throw new Error('Spreadsheet has no sheets.');
-      if (rows.length === 0) throw new Error('Spreadsheet is empty.');
-      const columns = rows[0]!.length;
-      if (columns > MAX_IMPORT_COLUMNS) throw tooManyColumns(columns);
-      return rows;
+      const sheet = readFirstSheet(await files.readBytes(path));
+      if (!sheet) throw new Error('Spreadsheet has no sheets.');
+      const first = sheet.rows.next();
+      if (first.done) throw new Error('Spreadsheet is empty.');
+      const headerRow = headerRowOf(first.value, sheet.rows);
+      if (headerRow.length > MAX_IMPORT_COLUMNS) throw tooManyColumns(headerRow.length);
+      return { headerRow, dataRows: sheet.rows, date1904: sheet.date1904 };
     } finally {
       if (copied) await files.deleteFile(path).catch(() => undefined);
     }
   }
 
   async getPreview(uri: string): Promise<SpreadsheetPreview> {
-    const [headerRow = [], ...dataRows] = await this.readRows(uri);
+    const { headerRow, dataRows } = await this.readSheet(uri);
     const headers: string[] = [];
     // A blank header cell names no column that could be chosen: it is not listed.
     for (let i = 0; i < headerRow.length; i++) {
       const text = headerText(headerRow[i]);
       if (text !== '') headers.push(text);
     }
-    return {
-      headers,
-      sampleRows: dataRows.slice(0, SAMPLE_ROWS).map((row) => recordOf(headerRow, row)),
-      totalRows: dataRows.length,
-    };
+    const sampleRows: HeaderRecord[] = [];
+    let totalRows = 0;
+    for (let row = dataRows.next(); !row.done; row = dataRows.next()) {
+      if (totalRows < SAMPLE_ROWS) sampleRows.push(recordOf(headerRow, row.value));
+      totalRows += 1;
+    }
+    return { headers, sampleRows, totalRows };
   }
 
   cleanMobile(value: unknown): string {
@@ -106,22 +134,27 @@ export class ImportService {
     mapping: HeaderMapping,
     checkCrossDuplicates = true,
   ): Promise<ImportValidationResult> {
-    const [headerRow = [], ...dataRows] = await this.readRows(uri);
-    const columns = fieldColumns(headerRow, mapping);
+    const { headerRow, dataRows, date1904 } = await this.readSheet(uri);
+    const reading = { columns: fieldColumns(headerRow, mapping), date1904 };
+    const mobileColumn = reading.columns.mobile;
     const seen = new Set<string>();
     const built: NewLead[] = [];
     let invalidCount = 0;
     let intraDuplicateCount = 0;
+    let totalProcessed = 0;
 
-    for (const row of dataRows) {
-      const mobile = cleanMobile(columns.mobile < 0 ? undefined : row[columns.mobile]);
+    // Each row is let go once its lead is built: the file's rows are never all held at once.
+    for (let next = dataRows.next(); !next.done; next = dataRows.next()) {
+      const row = next.value;
+      totalProcessed += 1;
+      const mobile = cleanMobile(mobileColumn < 0 ? undefined : row[mobileColumn]);
       if (mobile.length < MIN_MOBILE_LENGTH) {
         invalidCount += 1;
       } else if (seen.has(mobile)) {
         intraDuplicateCount += 1;
       } else {
         seen.add(mobile);
-        built.push(leadFromRow(row, columns, campaignId, mobile));
+        built.push(leadFromRow(row, reading, campaignId, mobile));
       }
     }
 
@@ -135,7 +168,7 @@ export class ImportService {
       invalidCount,
       intraDuplicateCount,
       crossDuplicateCount: built.length - validLeads.length,
-      totalProcessed: dataRows.length,
+      totalProcessed,
     };
   }
 

@@ -1,6 +1,6 @@
 import type { NewLead } from '../../types/models';
 import type { CellValue, HeaderMapping, MappableLeadField } from '../../types/mapping';
-import { daySerialToInstant, readDateTimeText } from '../../utils/dateTimeText';
+import { daySerialToInstant, readFileDateText } from '../../utils/dateTimeText';
 import { parseAmount } from '../../utils/decimal';
 import { LEAD_STATUSES, type LeadPriority, type LeadStatus } from '../../utils/leadStatus';
 
@@ -48,11 +48,11 @@ export function cellAmount(value: CellValue): number {
   return parseAmount(value) ?? 0;
 }
 
-/** A number is a day serial; a text is read by the date-time text rule. */
-export function cellDate(value: CellValue): number | null {
+/** A number is a day serial in the workbook's date system; a text is read as a file's date text. */
+export function cellDate(value: CellValue, date1904 = false): number | null {
   if (value === undefined || value === '' || value === 0 || value === false) return null;
-  if (typeof value === 'number') return daySerialToInstant(value);
-  return readDateTimeText(String(value));
+  if (typeof value === 'number') return daySerialToInstant(value, date1904);
+  return readFileDateText(String(value));
 }
 
 function priorityOf(value: CellValue): LeadPriority {
@@ -109,10 +109,16 @@ const TEXT_FIELDS = ['company', 'email', 'city', 'address', 'source', 'remark'] 
 const NUMBER_FIELDS = ['latitude', 'longitude'] as const;
 const DATE_FIELDS = ['followup_date', 'visit_date'] as const;
 
+/** How the rows of one file are read: the column of each field, and the workbook's date system. */
+export interface RowReading {
+  columns: FieldColumns;
+  date1904: boolean;
+}
+
 /** The lead a data row gives, its mobile already cleaned and found usable. */
 export function leadFromRow(
   row: readonly CellValue[],
-  columns: FieldColumns,
+  { columns, date1904 }: RowReading,
   campaignId: number,
   mobile: string,
 ): NewLead {
@@ -134,7 +140,7 @@ export function leadFromRow(
     if (number !== null) lead[field] = number;
   }
   for (const field of DATE_FIELDS) {
-    const date = cellDate(cell(columns[field]));
+    const date = cellDate(cell(columns[field]), date1904);
     if (date !== null) lead[field] = date;
   }
   return lead;

@@ -1,3 +1,5 @@
+import { groupDigitsEnIN } from '../../utils/enIN';
+
 /**
  * A file the import refuses before reading it all, with the alert that says why. Other failures
  * (an unreadable file, no header row) are shown with the screen's own texts.
@@ -12,8 +14,19 @@ export class ImportRefusedError extends Error {
   }
 }
 
+const SPLIT_IT = 'Split it into smaller files and import them one by one.';
+
 /** A phone parses a file of this size in memory several times over: larger files are refused. */
 export const MAX_IMPORT_BYTES = 50 * 1024 * 1024;
+
+/** Data rows of one import: the reader stops past them. */
+export const MAX_IMPORT_ROWS = 200_000;
+
+/** Cells of one import, as a CSV's delimiters count them. */
+export const MAX_IMPORT_CELLS = 4_000_000;
+
+/** What an XLSX may inflate to, as its zip directory says: a small zip can hold a million rows. */
+export const MAX_IMPORT_INFLATED_BYTES = 160 * 1024 * 1024;
 
 /** More columns than anyone maps; a sheet with more is a broken export, not a lead list. */
 export const MAX_IMPORT_COLUMNS = 1000;
@@ -22,7 +35,7 @@ export function fileTooLarge(bytes: number): ImportRefusedError {
   const mb = (bytes / (1024 * 1024)).toFixed(1);
   return new ImportRefusedError(
     'File Too Large',
-    `This file is ${mb} MB; files up to ${MAX_IMPORT_BYTES / (1024 * 1024)} MB can be imported. Split it into smaller files and import them one by one.`,
+    `This file is ${mb} MB; files up to ${MAX_IMPORT_BYTES / (1024 * 1024)} MB can be imported. ${SPLIT_IT}`,
   );
 }
 
@@ -30,5 +43,19 @@ export function tooManyColumns(columns: number): ImportRefusedError {
   return new ImportRefusedError(
     'Too Many Columns',
     `The first sheet has ${columns} columns; at most ${MAX_IMPORT_COLUMNS} can be imported. Remove the columns you do not need and try again.`,
+  );
+}
+
+export function tooManyRows(): ImportRefusedError {
+  return new ImportRefusedError(
+    'Error',
+    `This file holds more than ${groupDigitsEnIN(MAX_IMPORT_ROWS)} rows. ${SPLIT_IT}`,
+  );
+}
+
+export function tooManyCells(): ImportRefusedError {
+  return new ImportRefusedError(
+    'Error',
+    `This file holds more data than a phone can import at once. ${SPLIT_IT}`,
   );
 }
