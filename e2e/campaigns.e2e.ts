@@ -150,8 +150,9 @@ test('create a campaign, add leads by the form, find them, pause and resume, exp
   ]);
   expect(exported.suggestedFilename()).toBe(fileName);
   const csv = (await downloadText(exported)).split(/\r?\n/);
+  // The byte-order mark tells desktop spreadsheet programs that the file is UTF-8.
   expect(csv.slice(0, 6)).toEqual([
-    'Campaign Export - Pune Villas',
+    '\ufeffCampaign Export - Pune Villas',
     'Status,Active',
     expect.stringMatching(/^Generated At,/),
     'Total Leads,2',
