@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppModal } from '../../platform/modals';
 import { colors, theme } from '../../theme';
 import { placeDropdown } from './dropdownPlacement';
 
@@ -92,7 +92,7 @@ export function AnchoredDropdown<T extends string>({
         </Text>
         <Text style={styles.arrow}>{open ? '▲' : '▼'}</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+      <AppModal visible={open} transparent animationType="none" onRequestClose={close}>
         {/* The backdrop is a sibling of the list, so taps on the list never reach it. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="dropdown-backdrop" />
         {anchor ? (
@@ -124,7 +124,7 @@ export function AnchoredDropdown<T extends string>({
             </ScrollView>
           </View>
         ) : null}
-      </Modal>
+      </AppModal>
     </>
   );
 }

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '../../platform/modals';
 import { colors, theme, tint } from '../../theme';
 import { CalendarView } from './CalendarView';
 import { TITLES, twoDigits, type DateTimePickerMode } from './calendar';
@@ -24,7 +25,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
   const { working, view } = picker;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.overlay}>
         {/* The dimmed area is a sibling of the sheet, so taps inside the sheet never reach it. */}
         <Pressable
@@ -98,7 +99,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppModal } from '../../platform/modals';
 import { WebView } from '../../platform/webView';
 import { useAppSelector } from '../../state/hooks';
 import { colors, theme } from '../../theme';
@@ -100,7 +101,7 @@ export function MapPickerModal({
   const engine = page?.engine ?? mapEngine(mapsKey);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.screen}>
         <View style={styles.header}>
           <Pressable onPress={onClose} hitSlop={8} role="button">
@@ -145,7 +146,7 @@ export function MapPickerModal({
           <Text style={styles.hint}>Tap map or drag pin to adjust coordinates.</Text>
         </View>
       </SafeAreaView>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppModal } from '../../platform/modals';
 import { ServiceContainer } from '../../repositories';
 import { colors, theme } from '../../theme';
 import { errorMessage } from '../../utils/errorMessage';
@@ -79,7 +79,7 @@ export function CreateCampaignModal({ visible, onClose, onCreated }: CreateCampa
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <KeyboardAvoidingView
         style={styles.container}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -140,7 +140,7 @@ export function CreateCampaignModal({ visible, onClose, onCreated }: CreateCampa
           </View>
         </Animated.View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 

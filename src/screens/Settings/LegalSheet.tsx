@@ -1,7 +1,8 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ComplianceNotice } from '../../components/ComplianceNotice';
+import { AppModal } from '../../platform/modals';
 import { colors, theme } from '../../theme';
 import { legalText, type LegalTab } from '../../utils/legalTexts';
 
@@ -26,7 +27,7 @@ export function LegalSheet({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { paddingBottom: insets.bottom + theme.spacing.md }]}>
           <View style={styles.header}>
@@ -67,7 +68,7 @@ export function LegalSheet({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
