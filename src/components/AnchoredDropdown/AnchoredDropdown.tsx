@@ -6,6 +6,8 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 
 import { AppModal } from '../../platform/modals';
@@ -23,6 +25,16 @@ export interface AnchoredDropdownProps<T extends string> {
   onChange: (option: T) => void;
   /** Names the trigger for screen readers and tests. */
   accessibilityLabel?: string;
+  /** Names the opened list. */
+  listLabel?: string;
+  /** Shown on the trigger, in the placeholder colour, while the value is empty. */
+  placeholder?: string;
+  /** The list's greatest height; it scrolls when longer. */
+  maxListHeight?: number;
+  /** The smaller trigger of a row that has its label beside it. */
+  compact?: boolean;
+  /** A look of an option's own in the list (e.g. "-- None --" in italics). */
+  optionTextStyle?: (option: T) => StyleProp<TextStyle>;
 }
 
 /** The trigger's rectangle in the window when the list opened. */
@@ -59,6 +71,11 @@ export function AnchoredDropdown<T extends string>({
   labelOf,
   onChange,
   accessibilityLabel,
+  listLabel,
+  placeholder,
+  maxListHeight = DROPDOWN_MAX_HEIGHT,
+  compact = false,
+  optionTextStyle,
 }: AnchoredDropdownProps<T>) {
   const trigger = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -76,19 +93,28 @@ export function AnchoredDropdown<T extends string>({
     close();
     onChange(option);
   };
+  const showPlaceholder = value === '' && placeholder !== undefined;
 
   return (
     <>
       <Pressable
         ref={trigger}
         onPress={openList}
-        style={styles.trigger}
+        style={[styles.trigger, compact && styles.compactTrigger]}
         role="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ expanded: open }}
       >
-        <Text style={styles.triggerText} numberOfLines={1}>
-          {labelOf(value)}
+        <Text
+          style={[
+            styles.triggerText,
+            compact && styles.compactText,
+            showPlaceholder && styles.placeholder,
+          ]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {showPlaceholder ? placeholder : labelOf(value)}
         </Text>
         <Text style={styles.arrow}>{open ? '▲' : '▼'}</Text>
       </Pressable>
@@ -100,9 +126,10 @@ export function AnchoredDropdown<T extends string>({
             style={[
               styles.list,
               { left: anchor.left, width: anchor.width },
-              placeDropdown(anchor, windowHeight, DROPDOWN_MAX_HEIGHT),
+              placeDropdown(anchor, windowHeight, maxListHeight),
             ]}
             testID="dropdown-list"
+            accessibilityLabel={listLabel}
           >
             <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
               {options.map((option) => {
@@ -115,7 +142,14 @@ export function AnchoredDropdown<T extends string>({
                     role="option"
                     accessibilityState={{ selected }}
                   >
-                    <Text style={[styles.optionText, selected && styles.selectedText]}>
+                    <Text
+                      style={[
+                        styles.optionText,
+                        compact && styles.compactText,
+                        selected && styles.selectedText,
+                        optionTextStyle?.(option),
+                      ]}
+                    >
                       {labelOf(option)}
                     </Text>
                   </Pressable>
@@ -140,8 +174,15 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: colors.background,
   },
+  compactTrigger: { paddingHorizontal: theme.spacing.sm, paddingVertical: 10 },
   triggerText: { flex: 1, fontSize: theme.typography.sizes.md, color: colors.textPrimary },
-  arrow: { fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
+  compactText: { fontSize: theme.typography.sizes.sm },
+  placeholder: { color: colors.placeholder },
+  arrow: {
+    marginLeft: theme.spacing.xs,
+    fontSize: theme.typography.sizes.xs,
+    color: colors.textSecondary,
+  },
   list: dropdownListLook,
   option: { paddingHorizontal: theme.spacing.md, paddingVertical: 10 },
   optionText: { fontSize: theme.typography.sizes.md, color: colors.textPrimary },

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { HeaderSelector } from '../../components/HeaderSelector';
 import { colors, theme } from '../../theme';
 import type { MappableLeadField } from '../../types/mapping';
-import { HeaderSelector } from './HeaderSelector';
 import { importStyles } from './importStyles';
 import type { ImportPreviewModel } from './useImportPreview';
 
