@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { appSql, launchApp, type AppSession } from './support/app';
+import { appDispatch, appSql, launchApp, type AppSession } from './support/app';
 
 let app: AppSession;
 const dir = mkdtempSync(join(tmpdir(), 'corvantix-layout-e2e-'));
@@ -119,4 +119,28 @@ test('on a phone, the lowest mapping rows of the import open their column lists 
     await list.getByRole('option', { name: 'Remarks', exact: true }).click();
     await expect(trigger.innerText()).resolves.toContain('Remarks');
   }
+});
+
+test.each([
+  ['the built-in address', null],
+  ['a long address from the configuration', 'customer.care.desk@marrowgate-technologies.co.in'],
+])('on a phone, the support e-mail on Settings shows whole: %s', async (_case, address) => {
+  app = await launchApp();
+  const { page } = app;
+  await page.setViewportSize(PHONE);
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  if (address)
+    await appDispatch(page, { type: 'settings/setAppConfig', payload: { supportEmail: address } });
+  const shown = address ?? 'support@corvantix.example';
+  const line = page.getByText(shown, { exact: true });
+  await line.scrollIntoViewIfNeeded();
+  const button = (await page.getByRole('button', { name: /Email Support/ }).boundingBox())!;
+  const { box, text } = await boxes(line);
+  // Nothing of the text is cut away: it fits its own box, and the box fits the button.
+  expect(await line.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+  expect(text.left).toBeGreaterThanOrEqual(box.left - 0.5);
+  expect(text.right).toBeLessThanOrEqual(box.right + 0.5);
+  expect(box.left).toBeGreaterThanOrEqual(button.x);
+  expect(box.right).toBeLessThanOrEqual(button.x + button.width);
+  expect(button.x + button.width).toBeLessThanOrEqual(PHONE.width);
 });
