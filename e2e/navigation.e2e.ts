@@ -193,3 +193,21 @@ test('Esc closes the side drawer', async () => {
   await drawer.waitFor({ state: 'hidden' });
   await onCampaigns(page);
 });
+
+test('Back leaves an alert open, and the screen under it, as the phone does; its buttons still close it', async () => {
+  const page = await startWithCampaign();
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await page.getByText('Reset to Defaults').click();
+  const alert = page.getByRole('alertdialog', { name: 'Reset Settings' });
+  await alert.waitFor();
+  for (let press = 0; press < 2; press += 1) {
+    await page.goBack();
+    await alert.waitFor();
+    expect(pathOf(page)).toBe('/settings');
+  }
+  await alert.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+  expect(pathOf(page)).toBe('/settings');
+  await page.goBack();
+  await onCampaigns(page);
+});
