@@ -1,12 +1,20 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { appSql, launchApp, type AppSession } from './support/app';
+import { appDispatch, appSql, launchApp, type AppSession } from './support/app';
 
 let app: AppSession;
+const dir = mkdtempSync(join(tmpdir(), 'corvantix-layout-e2e-'));
 
 afterEach(async () => {
   await app?.close();
 });
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** A tall phone's screen. */
+const PHONE = { width: 412, height: 915 };
 
 /** Starts the app and waits for the tabs; the splash runs on real time. */
 async function startAtTabs(): Promise<Page> {
@@ -79,4 +87,60 @@ test('a status drop-down low on the screen opens where every option can be reach
   expect(list.y + list.height).toBeLessThanOrEqual(viewport.height);
   await page.getByRole('option', { name: '🤝 Negotiation' }).click();
   await expect(status.textContent()).resolves.toContain('🤝 Negotiation');
+});
+
+test('on a phone, the lowest mapping rows of the import open their column lists where the last column can be chosen', async () => {
+  const file = join(dir, 'expo leads.csv');
+  writeFileSync(
+    file,
+    'Name,Mobile,Company,Email,City,Address,Lead Source,Remarks\nAsha,9876500001,Acme,a@b.in,Pune,MG Road,Expo,Call back\n',
+  );
+  app = await launchApp();
+  const { page } = app;
+  await page.setViewportSize(PHONE);
+  await page.goto(new URL('/import', page.url()).href);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByText('Choose Spreadsheet').click(),
+  ]);
+  await chooser.setFiles(file);
+  await page.getByText('1 total rows found').waitFor();
+
+  for (const field of ['Followup Date', 'Visit Date']) {
+    const trigger = page.getByRole('button', { name: field, exact: true });
+    // Scrolled just into sight: the row stands at the foot of the screen.
+    await trigger.evaluate((node) => node.scrollIntoView({ block: 'end' }));
+    expect((await trigger.boundingBox())!.y).toBeGreaterThan(PHONE.height - 200);
+    await trigger.click();
+    const list = page.getByLabel(`${field} columns`, { exact: true });
+    const box = (await list.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(PHONE.height);
+    await list.getByRole('option', { name: 'Remarks', exact: true }).click();
+    await expect(trigger.innerText()).resolves.toContain('Remarks');
+  }
+});
+
+test.each([
+  ['the built-in address', null],
+  ['a long address from the configuration', 'customer.care.desk@marrowgate-technologies.co.in'],
+])('on a phone, the support e-mail on Settings shows whole: %s', async (_case, address) => {
+  app = await launchApp();
+  const { page } = app;
+  await page.setViewportSize(PHONE);
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  if (address)
+    await appDispatch(page, { type: 'settings/setAppConfig', payload: { supportEmail: address } });
+  const shown = address ?? 'support@corvantix.example';
+  const line = page.getByText(shown, { exact: true });
+  await line.scrollIntoViewIfNeeded();
+  const button = (await page.getByRole('button', { name: /Email Support/ }).boundingBox())!;
+  const { box, text } = await boxes(line);
+  // Nothing of the text is cut away: it fits its own box, and the box fits the button.
+  expect(await line.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+  expect(text.left).toBeGreaterThanOrEqual(box.left - 0.5);
+  expect(text.right).toBeLessThanOrEqual(box.right + 0.5);
+  expect(box.left).toBeGreaterThanOrEqual(button.x);
+  expect(box.right).toBeLessThanOrEqual(button.x + button.width);
+  expect(button.x + button.width).toBeLessThanOrEqual(PHONE.width);
 });

@@ -128,3 +128,86 @@ test('a screen not built yet, opened by its address, has a way back to the tabs'
   await page.getByRole('button', { name: 'Back' }).click();
   await onCampaigns(page);
 });
+
+/** Waits until no element shows `text`: a modal's title once the modal has gone. */
+const gone = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).waitFor({ state: 'hidden' });
+
+test('Back closes the top modal first: the date picker, then the lead sheet under it, then the screen moves', async () => {
+  const page = await startWithCampaign();
+  await page.getByTestId('campaign-1').click();
+  await onCampaignDetails(page);
+  await page.getByText('Add Single Lead').click();
+  await page.getByRole('button', { name: 'Create Lead', exact: true }).waitFor();
+  await page.getByText('Select followup date').click();
+  await page.getByText('Select Date', { exact: true }).waitFor();
+
+  await page.goBack();
+  await gone(page, 'Select Date');
+  await page.getByRole('button', { name: 'Create Lead', exact: true }).waitFor();
+  await onCampaignDetails(page);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Create Lead', exact: true }).waitFor({ state: 'hidden' });
+  await onCampaignDetails(page);
+  await page.goBack();
+  await onCampaigns(page);
+  expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+});
+
+test.each([
+  ['Back', (page: Page) => page.goBack()],
+  ['Esc', (page: Page) => page.keyboard.press('Escape')],
+])('%s closes the legal sheet and leaves Settings where it was', async (_case, dismiss) => {
+  const page = await startWithCampaign();
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await page.getByText('📄 View Terms of Service').click();
+  await page.getByText('Legal Information').waitFor();
+  await dismiss(page);
+  await gone(page, 'Legal Information');
+  expect(pathOf(page)).toBe('/settings');
+  // The next Back leaves Settings, as it would have without the sheet.
+  await page.goBack();
+  await onCampaigns(page);
+});
+
+test('a modal closed by its own button leaves no extra Back behind', async () => {
+  const page = await startWithCampaign();
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await page.getByText('📄 View Terms of Service').click();
+  await page.getByText('Legal Information').waitFor();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await gone(page, 'Legal Information');
+  await page.goBack();
+  await onCampaigns(page);
+  await page.goForward();
+  await page.getByText('📄 View Terms of Service').waitFor();
+  expect(pathOf(page)).toBe('/settings');
+});
+
+test('Esc closes the side drawer', async () => {
+  const page = await startWithCampaign();
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  const drawer = page.getByRole('button', { name: 'Close menu', exact: true });
+  await drawer.waitFor();
+  await page.keyboard.press('Escape');
+  await drawer.waitFor({ state: 'hidden' });
+  await onCampaigns(page);
+});
+
+test('Back leaves an alert open, and the screen under it, as the phone does; its buttons still close it', async () => {
+  const page = await startWithCampaign();
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await page.getByText('Reset to Defaults').click();
+  const alert = page.getByRole('alertdialog', { name: 'Reset Settings' });
+  await alert.waitFor();
+  for (let press = 0; press < 2; press += 1) {
+    await page.goBack();
+    await alert.waitFor();
+    expect(pathOf(page)).toBe('/settings');
+  }
+  await alert.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+  expect(pathOf(page)).toBe('/settings');
+  await page.goBack();
+  await onCampaigns(page);
+});

@@ -184,3 +184,24 @@ test('the profile takes the fix, fills the address from the open geocoder, and s
     latitude: 12.9716,
   });
 });
+
+test('a location the browser refuses: "Location Access Required", and "Open Settings" tells how to allow it for the site', async () => {
+  const page = await startWithOneLead();
+  // The browser's own Geolocation, which Chromium refuses: the context was granted no location.
+  await devices('(d) => d.location.useBrowser()');
+  await openSettings(page);
+  await page.getByText('👤 Update Profile Details').click();
+  const refusal = page.getByRole('alertdialog', { name: 'Location Access Required' });
+  await refusal.waitFor();
+  await refusal.getByRole('button', { name: 'Open Settings', exact: true }).click();
+  const help = page.getByRole('alertdialog', { name: 'Allow Location in the Browser' });
+  await help.getByText(/site settings/).waitFor();
+  await help.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('Detecting...').count()).resolves.toBe(2);
+
+  // "Refresh GPS" asks again, and meets the same refusal.
+  await page.getByText('🔄 Refresh GPS').click();
+  await refusal.waitFor();
+  await refusal.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await refusal.waitFor({ state: 'detached' });
+});

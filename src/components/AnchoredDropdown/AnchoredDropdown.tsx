@@ -1,7 +1,16 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
-import { Text } from '../Text';
+import { AppModal } from '../../platform/modals';
 import { colors, theme } from '../../theme';
 import { placeDropdown } from './dropdownPlacement';
 
@@ -16,6 +25,16 @@ export interface AnchoredDropdownProps<T extends string> {
   onChange: (option: T) => void;
   /** Names the trigger for screen readers and tests. */
   accessibilityLabel?: string;
+  /** Names the opened list. */
+  listLabel?: string;
+  /** Shown on the trigger, in the placeholder colour, while the value is empty. */
+  placeholder?: string;
+  /** The list's greatest height; it scrolls when longer. */
+  maxListHeight?: number;
+  /** The smaller trigger of a row that has its label beside it. */
+  compact?: boolean;
+  /** A look of an option's own in the list (e.g. "-- None --" in italics). */
+  optionTextStyle?: (option: T) => StyleProp<TextStyle>;
 }
 
 /** The trigger's rectangle in the window when the list opened. */
@@ -52,6 +71,11 @@ export function AnchoredDropdown<T extends string>({
   labelOf,
   onChange,
   accessibilityLabel,
+  listLabel,
+  placeholder,
+  maxListHeight = DROPDOWN_MAX_HEIGHT,
+  compact = false,
+  optionTextStyle,
 }: AnchoredDropdownProps<T>) {
   const trigger = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -69,23 +93,32 @@ export function AnchoredDropdown<T extends string>({
     close();
     onChange(option);
   };
+  const showPlaceholder = value === '' && placeholder !== undefined;
 
   return (
     <>
       <Pressable
         ref={trigger}
         onPress={openList}
-        style={styles.trigger}
+        style={[styles.trigger, compact && styles.compactTrigger]}
         role="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ expanded: open }}
       >
-        <Text variant="body" style={styles.triggerText} numberOfLines={1}>
-          {labelOf(value)}
+        <Text
+          style={[
+            styles.triggerText,
+            compact && styles.compactText,
+            showPlaceholder && styles.placeholder,
+          ]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {showPlaceholder ? placeholder : labelOf(value)}
         </Text>
-        <Text variant="caption">{open ? '▲' : '▼'}</Text>
+        <Text style={styles.arrow}>{open ? '▲' : '▼'}</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+      <AppModal visible={open} transparent animationType="none" onRequestClose={close}>
         {/* The backdrop is a sibling of the list, so taps on the list never reach it. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="dropdown-backdrop" />
         {anchor ? (
@@ -93,9 +126,10 @@ export function AnchoredDropdown<T extends string>({
             style={[
               styles.list,
               { left: anchor.left, width: anchor.width },
-              placeDropdown(anchor, windowHeight, DROPDOWN_MAX_HEIGHT),
+              placeDropdown(anchor, windowHeight, maxListHeight),
             ]}
             testID="dropdown-list"
+            accessibilityLabel={listLabel}
           >
             <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
               {options.map((option) => {
@@ -108,7 +142,14 @@ export function AnchoredDropdown<T extends string>({
                     role="option"
                     accessibilityState={{ selected }}
                   >
-                    <Text variant="body" style={selected && styles.selectedText}>
+                    <Text
+                      style={[
+                        styles.optionText,
+                        compact && styles.compactText,
+                        selected && styles.selectedText,
+                        optionTextStyle?.(option),
+                      ]}
+                    >
                       {labelOf(option)}
                     </Text>
                   </Pressable>
@@ -117,7 +158,7 @@ export function AnchoredDropdown<T extends string>({
             </ScrollView>
           </View>
         ) : null}
-      </Modal>
+      </AppModal>
     </>
   );
 }
@@ -133,8 +174,17 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: colors.background,
   },
-  triggerText: { flex: 1 },
+  compactTrigger: { paddingHorizontal: theme.spacing.sm, paddingVertical: 10 },
+  triggerText: { flex: 1, fontSize: theme.typography.sizes.md, color: colors.textPrimary },
+  compactText: { fontSize: theme.typography.sizes.sm },
+  placeholder: { color: colors.placeholder },
+  arrow: {
+    marginLeft: theme.spacing.xs,
+    fontSize: theme.typography.sizes.xs,
+    color: colors.textSecondary,
+  },
   list: dropdownListLook,
   option: { paddingHorizontal: theme.spacing.md, paddingVertical: 10 },
+  optionText: { fontSize: theme.typography.sizes.md, color: colors.textPrimary },
   selectedText: { color: colors.primary, fontWeight: theme.typography.weights.bold },
 });

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppModal } from '../../platform/modals';
 import { Text } from '../Text';
 import { colors, theme } from '../../theme';
 
@@ -36,8 +36,6 @@ export interface BottomSheetProps {
   overlay?: ReactNode;
 }
 
-const ignoreClose = () => undefined;
-
 /** A form sheet rising from the bottom: title row, scrolling body and a foot button. */
 export function BottomSheet({
   visible,
@@ -55,12 +53,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const spinning = saving && savingTestID !== undefined;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose ?? ignoreClose}
-    >
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView
         style={styles.backdrop}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -110,7 +103,7 @@ export function BottomSheet({
         </View>
       </KeyboardAvoidingView>
       {overlay}
-    </Modal>
+    </AppModal>
   );
 }
 

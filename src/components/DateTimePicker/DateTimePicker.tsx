@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppModal } from '../../platform/modals';
 import { Text } from '../Text';
 import { colors, theme, tint } from '../../theme';
 import { CalendarView } from './CalendarView';
@@ -25,7 +26,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
   const { working, view } = picker;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.overlay}>
         {/* The dimmed area is a sibling of the sheet, so taps inside the sheet never reach it. */}
         <Pressable
@@ -99,7 +100,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

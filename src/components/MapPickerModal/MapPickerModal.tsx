@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppModal } from '../../platform/modals';
 import { WebView } from '../../platform/webView';
 import { useAppSelector } from '../../state/hooks';
 import { Text } from '../Text';
@@ -101,7 +102,7 @@ export function MapPickerModal({
   const engine = page?.engine ?? mapEngine(mapsKey);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.screen}>
         <View style={styles.header}>
           <Pressable onPress={onClose} hitSlop={8} role="button">
@@ -148,7 +149,7 @@ export function MapPickerModal({
           </Text>
         </View>
       </SafeAreaView>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme } from '../../theme';
+import { AppModal } from '../modals';
 import type { AlertButtonStyle } from './index';
 import type { AlertQueue } from './webAlertQueue';
 
@@ -19,7 +20,7 @@ export function WebAlertHost({ queue }: { queue: AlertQueue }) {
 
   return (
     // Like Android's alerts, it closes only through its buttons.
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <AppModal transparent visible animationType="none">
       <View style={styles.overlay}>
         <View style={styles.card} role="alertdialog" aria-modal aria-label={alert.title}>
           <Text style={styles.title}>{alert.title}</Text>
@@ -49,7 +50,7 @@ export function WebAlertHost({ queue }: { queue: AlertQueue }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,13 +1,18 @@
 import { createPositionSource } from './positionSource';
 import { platformSlot } from '../platformSlot';
 
+export { LocationRefusedError } from './locationRefused';
+
 /** A position in decimal degrees. */
 export interface Position {
   latitude: number;
   longitude: number;
 }
 
-/** The phone's current position (`EmailModule.getCurrentLocation`): may answer nothing, may fail. */
+/**
+ * The phone's current position (`EmailModule.getCurrentLocation`): may answer nothing, may fail;
+ * fails with a `LocationRefusedError` where the refusal comes with the reading (the browser).
+ */
 export interface PositionSource {
   getCurrentLocation(): Promise<Partial<Position> | null | undefined>;
 }

@@ -14,6 +14,9 @@ export class FakeDevicePermissions implements DevicePermissions {
   readonly rationales: PermissionRationale[] = [];
   settingsOpened = 0;
 
+  /** `openSettings`: what opening the settings shows besides being counted (the browser's own). */
+  constructor(private readonly openSettings?: () => Promise<void>) {}
+
   refuse(...names: Scripted[]): void {
     names.forEach((name) => this.refused.add(name));
   }
@@ -59,5 +62,6 @@ export class FakeDevicePermissions implements DevicePermissions {
 
   async openAppSettings(): Promise<void> {
     this.settingsOpened += 1;
+    await this.openSettings?.();
   }
 }

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppModal } from '../../platform/modals';
 import { ServiceContainer } from '../../repositories';
 import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
@@ -79,7 +79,7 @@ export function CreateCampaignModal({ visible, onClose, onCreated }: CreateCampa
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <KeyboardAvoidingView
         style={styles.container}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -142,7 +142,7 @@ export function CreateCampaignModal({ visible, onClose, onCreated }: CreateCampa
           </View>
         </Animated.View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -146,7 +146,7 @@ describe('picking and mapping', () => {
       'State',
       'Value',
     ]);
-    fireEvent.press(screen.getByTestId('header-list-backdrop'));
+    fireEvent.press(screen.getByTestId('dropdown-backdrop'));
     await settle();
     expect(screen.queryByLabelText('City columns')).toBeNull();
     await mapColumn('City', 'Location');

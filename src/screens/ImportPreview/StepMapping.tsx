@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { HeaderSelector } from '../../components/HeaderSelector';
 import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import type { MappableLeadField } from '../../types/mapping';
-import { HeaderSelector } from './HeaderSelector';
 import { importStyles } from './importStyles';
 import type { ImportPreviewModel } from './useImportPreview';
 

@@ -189,19 +189,32 @@ describe('the form', () => {
 });
 
 describe('position and address lookup', () => {
-  test('a refusal opens "Location Access Required", whose "Open Settings" opens the app page', async () => {
+  test.each([
+    ['the permission', () => permissions.refuse('LOCATION'), 0],
+    // The browser asks for the permission itself, when the position is read.
+    ['the position reading', () => position.refuseNextFix(), 1],
+  ])(
+    'a refusal of %s opens "Location Access Required", whose "Open Settings" opens the app page',
+    async (_case, refuse, fixes) => {
+      refuse();
+      await mount();
+      expect(alerts.describe().slice(0, 1).concat(alerts.describe().slice(2))).toEqual([
+        'Location Access Required',
+        'Cancel (cancel)',
+        'Open Settings (default)',
+      ]);
+      await act(() => alerts.press('Open Settings'));
+      expect(permissions.settingsOpened).toBe(1);
+      expect(screen.getByTestId('latitude').props.children).toBe('Detecting...');
+      expect(position.fixes).toBe(fixes);
+      expect(console.warn).not.toHaveBeenCalled();
+    },
+  );
+
+  test('the permission is asked with its rationale', async () => {
     permissions.refuse('LOCATION');
     await mount();
     expect(permissions.rationales[0]?.title).toBe('Location Permission Required');
-    expect(alerts.describe().slice(0, 1).concat(alerts.describe().slice(2))).toEqual([
-      'Location Access Required',
-      'Cancel (cancel)',
-      'Open Settings (default)',
-    ]);
-    await act(() => alerts.press('Open Settings'));
-    expect(permissions.settingsOpened).toBe(1);
-    expect(screen.getByTestId('latitude').props.children).toBe('Detecting...');
-    expect(position.fixes).toBe(0);
   });
 
   test('with a maps key Google fills; the autofill replaces typed address and pincode', async () => {

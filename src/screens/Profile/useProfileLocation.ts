@@ -10,7 +10,7 @@ import {
 import { FALLBACK_POSITION } from '../../config';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { showAlert } from '../../platform/alerts';
-import { getPositionSource, type Position } from '../../platform/location';
+import { getPositionSource, LocationRefusedError, type Position } from '../../platform/location';
 import { getDevicePermissions } from '../../platform/permissions';
 import { reverseGeocode as lookUp } from '../../services/geocoding/reverseGeocode';
 import { useAppSelector } from '../../state/hooks';
@@ -24,6 +24,24 @@ const RATIONALE = {
   buttonNegative: 'Cancel',
   buttonPositive: 'OK',
 };
+
+/** The refusal, however it came: asks the user to allow the location where the platform keeps it. */
+function showLocationRefused(): void {
+  showAlert(
+    'Location Access Required',
+    'Please allow location access for Corvantix in the app settings to fill in your business position, address and pincode.',
+    [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Open Settings',
+        onPress: () =>
+          getDevicePermissions()
+            .openAppSettings()
+            .catch((error: unknown) => log.warn('[ProfileScreen] Open settings failed:', error)),
+      },
+    ],
+  );
+}
 
 async function currentPosition(): Promise<Position> {
   const source = getPositionSource();
@@ -73,6 +91,11 @@ export function useProfileLocation(setForm: Dispatch<SetStateAction<ProfileFormS
       setForm((form) => placeAt(form, latitude, longitude));
       await reverseGeocode(latitude, longitude, false);
     } catch (error) {
+      // The browser asks for the permission at the reading, and refuses there.
+      if (error instanceof LocationRefusedError) {
+        if (mounted.current) showLocationRefused();
+        return;
+      }
       log.warn('[ProfileScreen] Failed to fetch coords:', error);
     }
   }, [mounted, setForm, reverseGeocode]);
@@ -92,22 +115,7 @@ export function useProfileLocation(setForm: Dispatch<SetStateAction<ProfileFormS
       if (granted) {
         await fetchCoordinates();
       } else if (mounted.current) {
-        showAlert(
-          'Location Access Required',
-          'Please allow location access for Corvantix in the app settings to fill in your business position, address and pincode.',
-          [
-            { text: 'Cancel', style: 'cancel' },
-            {
-              text: 'Open Settings',
-              onPress: () =>
-                permissions
-                  .openAppSettings()
-                  .catch((error: unknown) =>
-                    log.warn('[ProfileScreen] Open settings failed:', error),
-                  ),
-            },
-          ],
-        );
+        showLocationRefused();
       }
     } finally {
       if (mounted.current) setLocating(false);

@@ -1,8 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ComplianceNotice } from '../../components/ComplianceNotice';
 import { Text } from '../../components/Text';
+import { AppModal } from '../../platform/modals';
 import { colors, theme } from '../../theme';
 import { legalText, type LegalTab } from '../../utils/legalTexts';
 
@@ -27,7 +28,7 @@ export function LegalSheet({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { paddingBottom: insets.bottom + theme.spacing.md }]}>
           <View style={styles.header}>
@@ -70,7 +71,7 @@ export function LegalSheet({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

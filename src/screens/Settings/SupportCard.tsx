@@ -31,9 +31,8 @@ export function SupportCard({
         <Pressable onPress={onEmail} style={styles.button} accessibilityRole="button">
           <Text style={styles.icon}>✉️</Text>
           <Text style={styles.label}>Email Support</Text>
-          <Text style={styles.contact} numberOfLines={1}>
-            {supportAddress}
-          </Text>
+          {/* An address too long for the button wraps, breaking where it must, never cut off. */}
+          <Text style={[styles.contact, styles.address]}>{supportAddress}</Text>
         </Pressable>
       </View>
       <Pressable onPress={() => onLegal('terms')} style={styles.link} accessibilityRole="link">
@@ -68,6 +67,7 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
   },
   contact: { marginTop: 2, fontSize: theme.typography.sizes.xs, color: colors.textSecondary },
+  address: { alignSelf: 'stretch', textAlign: 'center' },
   link: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { HeaderSelector } from '../../components/HeaderSelector';
 import { Text } from '../../components/Text';
 import { colors, theme } from '../../theme';
 import type { MappableLeadField } from '../../types/mapping';
-import { SheetHeaderSelector } from './SheetHeaderSelector';
 import type { SheetPicker } from './useSheetPicker';
 
 const MAPPING_ROWS: readonly [string, MappableLeadField][] = [
@@ -159,13 +159,14 @@ export function MappingStep({ picker }: { picker: SheetPicker }) {
       <Text style={[styles.small, styles.danger]}>* Phone/Mobile is required.</Text>
       <ScrollView style={styles.fill}>
         {MAPPING_ROWS.map(([label, field]) => (
-          <SheetHeaderSelector
+          <HeaderSelector
             key={field}
             label={label}
             required={field === 'mobile'}
             headers={picker.headers}
             selectedValue={picker.mapping[field]}
             onValueChange={(header) => picker.chooseHeader(field, header)}
+            look="sheet"
           />
         ))}
       </ScrollView>

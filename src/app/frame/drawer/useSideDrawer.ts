@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { getClipboard } from '../../../platform/clipboard';
 import { showAlert } from '../../../platform/alerts';
+import { useEscapeDismissal } from '../../../platform/modals';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { closeDrawer } from '../../../state/settingsSlice';
 import { log } from '../../../utils/log';
@@ -17,6 +18,7 @@ export function useSideDrawer() {
   const clientCode = profile?.clientCode ?? '';
 
   const close = useCallback(() => dispatch(closeDrawer()), [dispatch]);
+  useEscapeDismissal(open, close);
 
   const handleCopyClientCode = useCallback(async () => {
     try {

@@ -1,0 +1,1 @@
+export { HeaderSelector, type HeaderSelectorProps } from './HeaderSelector';

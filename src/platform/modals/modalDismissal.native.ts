@@ -1,0 +1,12 @@
+const ignoreBack = () => undefined;
+
+/** Android: the back button reaches the modal itself, through `onRequestClose`. */
+export function useModalDismissal(
+  _visible: boolean,
+  dismiss: (() => void) | undefined,
+): () => void {
+  return dismiss ?? ignoreBack;
+}
+
+/** No Esc key on the phone. */
+export function useEscapeDismissal(_open: boolean, _dismiss: () => void): void {}
