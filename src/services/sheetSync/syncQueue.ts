@@ -1,4 +1,5 @@
 import { getDatabase } from '../../database';
+import { insertedId } from '../../repositories/sql';
 import type { LeadUpdate } from '../../types/models';
 import { writeBackFieldsOf, type WriteBackField } from './sheetWrites';
 
@@ -15,18 +16,25 @@ export interface SyncQueueItem {
 
 export const FLUSH_BATCH = 50;
 
-/** Queues a change that could not be written; JSON would drop a field held without a value. */
+/** Queues a change until Google confirms it; JSON would drop a field held without a value. */
 export async function queueWriteBack(
   lead: { id: number; campaign_id: number },
   change: LeadUpdate,
-): Promise<void> {
+): Promise<number> {
   const held = Object.fromEntries(Object.entries(change).map(([field, v]) => [field, v ?? null]));
   const db = await getDatabase();
-  await db.execute(
+  const result = await db.execute(
     `INSERT INTO sheet_sync_queue (lead_id, campaign_id, payload, retry_count, created_at)
      VALUES (?, ?, ?, 0, ?)`,
     [lead.id, lead.campaign_id, JSON.stringify(held), Date.now()],
   );
+  return insertedId(result);
+}
+
+export async function isQueued(id: number): Promise<boolean> {
+  const db = await getDatabase();
+  const { rows } = await db.execute('SELECT 1 FROM sheet_sync_queue WHERE id = ?', [id]);
+  return rows.length > 0;
 }
 
 /** The oldest items of every campaign, lowest id first. */
