@@ -135,7 +135,7 @@ describe('a lead stored in the app becomes a row of the linked sheet', () => {
 });
 
 describe('an appended lead gets a row of its own, once', () => {
-  test('a lost reply: the row reached the sheet, and the next pass gives the lead that row', async () => {
+  test('a lost reply: the row reached the sheet, and the next pass gives the lead that row and keeps its outcome', async () => {
     const { campaign, id } = await linked();
     fake().inject({ kind: 'values.append', lostReply: true });
     const lead = await leads().create(newLead(campaign, '9123456789', { name: 'Late' }));
@@ -146,8 +146,13 @@ describe('an appended lead gets a row of its own, once', () => {
     );
     expect(sheetRow(fake(), id, 4).slice(0, 2)).toEqual(['Late', '9123456789']);
     expect(await rowOf(lead.id)).toBeNull();
+    // An outcome saved meanwhile is not lost when the lead finds its row.
+    await leads().update(lead.id, { status: 'won' });
+    await SheetSyncService.writeLeadBack(lead, { status: 'won' });
     await SheetSyncService.realtimeSync(campaign);
-    expect(await rowOf(lead.id)).toBe(4);
+    expect(await leads().getById(lead.id)).toMatchObject({ sheet_row_index: 4, status: 'won' });
+    await SheetSyncService.flushSyncQueue();
+    expect(sheetRow(fake(), id, 4).slice(0, 3)).toEqual(['Late', '9123456789', 'won']);
   });
 
   test('leads stored again while their append is on its way are not appended again', async () => {

@@ -37,11 +37,17 @@ export async function isQueued(id: number): Promise<boolean> {
   return rows.length > 0;
 }
 
-/** The oldest items of every campaign, lowest id first. */
+/**
+ * The oldest items of every campaign, lowest id first, but those of linked leads that have no row
+ * yet: they wait for a row, and must not hold back the items behind them.
+ */
 export async function oldestQueueItems(): Promise<SyncQueueItem[]> {
   const db = await getDatabase();
   const { rows } = await db.execute<SyncQueueItem>(
-    'SELECT * FROM sheet_sync_queue ORDER BY id LIMIT ?',
+    `SELECT q.* FROM sheet_sync_queue q LEFT JOIN leads l ON l.id = q.lead_id
+      WHERE l.id IS NULL OR l.sheet_row_index IS NOT NULL
+         OR NOT EXISTS (SELECT 1 FROM linked_sheets s WHERE s.campaign_id = l.campaign_id)
+      ORDER BY q.id LIMIT ?`,
     [FLUSH_BATCH],
   );
   return rows;

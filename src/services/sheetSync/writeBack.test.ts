@@ -101,7 +101,7 @@ describe('writeLeadBack', () => {
     ]);
   });
 
-  test('no link, or no row as stored: nothing sent, nothing queued, one line for the missing row', async () => {
+  test('no row as stored: nothing sent, one line, the change kept for a row; no link: nothing', async () => {
     const { campaign, byRow } = await linkedCampaign();
     const lead = await byRow(2);
     // The caller's copy still names row 2; the stored lead no longer has it.
@@ -110,7 +110,11 @@ describe('writeLeadBack', () => {
     expect(console.log).toHaveBeenCalledWith(
       `[SheetSyncService] Lead ${lead.id} does not have sheet_row_index, skipping real-time write-back`,
     );
+    expect((await queueItems()).map((item) => JSON.parse(item.payload))).toEqual([
+      { status: 'won' },
+    ]);
     await SheetSyncService.unlinkSheet(campaign);
+    await SheetSyncService.flushSyncQueue();
     await SheetSyncService.writeLeadBack(lead, { status: 'won' });
     expect(fake().requestLog()).toEqual([]);
     expect(await queueItems()).toEqual([]);
@@ -276,12 +280,12 @@ describe('flushSyncQueue', () => {
     expect([sheetRow(fake(), id, 2)[2], sheetRow(fake(), id, 4)[2]]).toEqual(['won', 'interested']);
   });
 
-  test('an item of a gone lead, of a lead without a row, or of an unlinked campaign goes unsent', async () => {
+  test('an item of a gone lead or of an unlinked campaign goes unsent; one of a lead without a row waits', async () => {
     const { campaign, byRow } = await linkedCampaign();
     const [asha, ravi] = [await byRow(2), await byRow(3)];
     await queueItem(999, campaign, { status: 'won' });
     await leads().update(asha.id, { sheet_row_index: null });
-    await queueItem(asha.id, campaign, { status: 'won' });
+    const waiting = await queueItem(asha.id, campaign, { status: 'won' });
     const other = await newCampaign('Unlinked');
     const loose = await leads().create({
       campaign_id: other,
@@ -293,7 +297,7 @@ describe('flushSyncQueue', () => {
     await queueItem(ravi.id, campaign, { name: 'Ravi K' });
     await SheetSyncService.flushSyncQueue();
     expect(fake().requestLog()).toEqual([]);
-    expect(await queueItems()).toEqual([]);
+    expect((await queueItems()).map((item) => item.id)).toEqual([waiting]);
   });
 
   test.each<[string, () => void]>([

@@ -61,13 +61,16 @@ async function sendWriteBack(
   if (!link) return;
   // The row as stored now: a pass may have moved the lead since its caller loaded it.
   const row = (await ServiceContainer.getLeadRepository().getById(lead.id))?.sheet_row_index;
+  const data = writeBackCells(change, link, row ?? 0);
   if (!row) {
     log.info(
       `[SheetSyncService] Lead ${lead.id} does not have sheet_row_index, skipping real-time write-back`,
     );
+    // Its row may turn up (an append whose reply was lost): the change waits for it, and the
+    // realtime sync leaves its fields as the app has them meanwhile.
+    if (data.length > 0) await queueWriteBack(lead, change);
     return;
   }
-  const data = writeBackCells(change, link, row);
   if (data.length === 0) return;
   // Queued before it is sent, so that a process ending mid-write loses nothing.
   const itemId = await queueWriteBack(lead, change);
@@ -113,11 +116,13 @@ function flushItem(item: SyncQueueItem): Promise<void> {
     // The write-back that queued it may have been confirmed while this flush waited for it.
     if (!(await isQueued(item.id))) return;
     const lead = await ServiceContainer.getLeadRepository().getById(item.lead_id);
-    const link = lead?.sheet_row_index ? await getLinkedSheet(lead.campaign_id) : null;
-    if (!lead?.sheet_row_index || !link) {
+    const link = lead ? await getLinkedSheet(lead.campaign_id) : null;
+    if (!lead || !link) {
       await deleteQueueItem(item.id);
       return;
     }
+    // A linked lead without a row keeps its change until a pass gives it one.
+    if (!lead.sheet_row_index) return;
     const data = writeBackCells(currentValues(lead, item.payload), link, lead.sheet_row_index);
     if (data.length > 0) await sendCells(link.spreadsheet_id, data, 'Sync queue HTTP error:');
     await deleteQueueItem(item.id);
