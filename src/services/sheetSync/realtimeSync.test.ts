@@ -171,12 +171,20 @@ describe('rows moved by another user', () => {
     ]);
   });
 
-  test('a mobile edited in its cell is the same lead with a new mobile', async () => {
+  test('a mobile retyped in its cell is a new person: the lead keeps its outcome and loses the row', async () => {
     const { campaign, id } = await linkedCampaign();
     const ravi = (await leadAt(campaign, 3))!.id;
     fake().editCells(id, TAB, 'B3', [['9000000022']]);
-    await SheetSyncService.realtimeSync(campaign);
-    expect(await leadAt(campaign, 3)).toMatchObject({ id: ravi, mobile: '9000000022' });
+    await expect(SheetSyncService.realtimeSync(campaign)).resolves.toEqual({
+      inserted: 1,
+      updated: 1,
+    });
+    expect(await leadAt(campaign, 3)).toMatchObject({ name: 'Ravi', mobile: '9000000022' });
+    expect((await leadAt(campaign, 3))?.id).not.toBe(ravi);
+    expect(await leads().getById(ravi)).toMatchObject({
+      mobile: '9000000002',
+      sheet_row_index: null,
+    });
   });
 
   test('a row inserted above the others becomes a lead and the others move down', async () => {

@@ -67,9 +67,9 @@ function changesFor(
 /**
  * The row each lead stands on after the pass, one lead per row. A lead keeps its row while the row
  * shows its mobile; otherwise it takes the first row that shows its mobile (mobiles are unique in a
- * campaign, so no other lead can claim that row). A lead whose mobile stands in no row keeps its row
- * when the row now shows a mobile that no lead has (its mobile was edited there); any other lead
- * gives its row up, so that nothing of it is written into someone else's row.
+ * campaign, so no other lead can claim that row). A lead whose mobile stands in no row gives its row
+ * up, even when the row now shows a mobile no lead has: that may be another person, moved there by
+ * edits the app has not seen, and nothing of the lead may be written into their row.
  */
 function pairRows(
   leads: readonly CampaignLead[],
@@ -80,22 +80,11 @@ function pairRows(
   sheetLeads.forEach((lead, i) => {
     if (lead && !firstRowOf.has(lead.mobile)) firstRowOf.set(lead.mobile, i + 2);
   });
-  const owned = new Set(leads.map((lead) => lead.mobile));
   const rows = new Map<CampaignLead, number>();
   for (const lead of leads) {
     const held = lead.sheet_row_index;
-    if (held && mobileAt(held) === lead.mobile) rows.set(lead, held);
-    else {
-      const first = firstRowOf.get(lead.mobile);
-      if (first !== undefined) rows.set(lead, first);
-      else {
-        const typed = held ? mobileAt(held) : undefined;
-        if (held && typed !== undefined && !owned.has(typed)) {
-          rows.set(lead, held);
-          owned.add(typed);
-        }
-      }
-    }
+    const row = held && mobileAt(held) === lead.mobile ? held : firstRowOf.get(lead.mobile);
+    if (row !== undefined) rows.set(lead, row);
   }
   return rows;
 }
