@@ -29,6 +29,10 @@ export interface LoggedRequest {
   token: string | null;
   contentType: string | null;
   body?: unknown;
+  /** What the fake answered, once it carried the request out (a lost reply included). */
+  reply?: unknown;
+  /** The order in which the fake carried requests out, which holds can make differ from arrival. */
+  servedSeq?: number;
 }
 
 /** One injected failure of a request kind; it applies to the next `times` matching requests. */
@@ -144,6 +148,7 @@ export class FakeGoogle {
   private holding: ((end: HeldEnd) => void)[] = [];
   private holdWaiters: (() => void)[] = [];
   private nextId = 1;
+  private served = 0;
   private clock = Date.parse('2026-01-01T00:00:00Z');
 
   reset(): void {
@@ -154,8 +159,19 @@ export class FakeGoogle {
     this.requests = [];
     this.injected = noneInjected();
     this.nextId = 1;
+    this.onServed = null;
     this.releaseHeld('drop');
   }
+
+  /** The server notes what it answered a request it carried out. */
+  noteServed(entry: LoggedRequest, reply: unknown): void {
+    entry.reply = reply;
+    entry.servedSeq = ++this.served;
+    this.onServed?.(entry);
+  }
+
+  /** Called as each request is carried out, for tests that check what was done at that moment. */
+  onServed: ((entry: LoggedRequest) => void) | null = null;
 
   /** The server keeps a held request here until the test ends it. */
   hold(end: (how: HeldEnd) => void): void {

@@ -387,6 +387,7 @@ async function handle(fake: FakeGoogle, req: IncomingMessage, res: ServerRespons
     else if (found.kind === 'values.get') reply = getValues(sheet, found.range ?? '');
     else if (found.kind === 'values.batchUpdate') reply = batchUpdate(fake, sheet, body);
     else reply = append(fake, sheet, found.range ?? '', params, body);
+    fake.noteServed(entry, reply);
     // Done in the sheet, but the reply never reaches the app.
     if (failure?.lostReply) req.socket.destroy();
     else send(res, 200, reply);
