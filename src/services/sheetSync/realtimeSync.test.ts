@@ -222,6 +222,17 @@ describe('one lead per row, and only where the row shows its mobile', () => {
     expect(await leadsByRow(campaign)).toEqual(settled);
   });
 
+  test('a sheet emptied of its rows leaves every lead without a row, and its read position as it was', async () => {
+    const { campaign, id } = await linkedCampaign();
+    fake().setGrid(id, TAB, [HEADERS]);
+    await expect(SheetSyncService.realtimeSync(campaign)).resolves.toEqual({
+      inserted: 0,
+      updated: 3,
+    });
+    expect((await leadsByRow(campaign)).map(([, , row]) => row)).toEqual([null, null, null]);
+    expect((await readPosition(campaign)).row).toBe(4);
+  });
+
   test('a row taken over by another lead’s mobile: that lead stays, the row’s old lead loses it', async () => {
     const { campaign, id } = await linkedCampaign();
     fake().editCells(id, TAB, 'B2', [['9000000003']]);
