@@ -11,6 +11,27 @@ const LEAD_ID_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_site_visits_lead_id ON site_visits (lead_id)',
 ] as const;
 
+/**
+ * One lead per sheet row of a campaign. Older files may hold two leads on one row; which of them
+ * the row belongs to cannot be told, so all of them lose it and the next sync pairs them again by
+ * mobile, before the index is made.
+ */
+const SHEET_ROW_INDEX = [
+  `UPDATE leads SET sheet_row_index = NULL WHERE sheet_row_index IS NOT NULL
+     AND (campaign_id, sheet_row_index) IN (
+       SELECT campaign_id, sheet_row_index FROM leads WHERE sheet_row_index IS NOT NULL
+       GROUP BY campaign_id, sheet_row_index HAVING COUNT(*) > 1)`,
+  `CREATE UNIQUE INDEX IF NOT EXISTS idx_leads_campaign_sheet_row
+     ON leads (campaign_id, sheet_row_index)`,
+] as const;
+
 export async function ensureIndexes(db: SqlConnection): Promise<void> {
   for (const sql of LEAD_ID_INDEXES) await db.execute(sql);
+  const { rows } = await db.execute(
+    "SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = 'idx_leads_campaign_sheet_row'",
+  );
+  if (rows.length === 0)
+    await db.transaction(async (tx) => {
+      for (const sql of SHEET_ROW_INDEX) await tx.execute(sql);
+    });
 }

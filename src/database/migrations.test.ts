@@ -231,6 +231,36 @@ describe('runMigrations', () => {
     }
   });
 
+  test('an older file whose leads share a sheet row: those leads lose it, and no two can hold one again', async () => {
+    const path = fileAtVersion(7, (db) => {
+      db.exec("INSERT INTO campaigns (id, name, created_at) VALUES (1, 'C', 0), (2, 'D', 0)");
+      const lead = db.prepare(
+        "INSERT INTO leads (campaign_id, name, mobile, status, created_at, updated_at, sheet_row_index) VALUES (?, ?, ?, 'pending', 0, 0, ?)",
+      );
+      for (const [campaign, mobile, row] of [
+        [1, '901', 2],
+        [1, '902', 2],
+        [1, '903', 3],
+        [2, '904', 2],
+      ] as const) {
+        lead.run(campaign, `Lead ${mobile}`, mobile, row);
+      }
+    });
+    const db = await openFreshDatabase(path);
+    const { rows } = await db.execute<{ mobile: string; row: number | null }>(
+      'SELECT mobile, sheet_row_index AS row FROM leads ORDER BY id',
+    );
+    expect(rows.map((r) => [r.mobile, r.row])).toEqual([
+      ['901', null],
+      ['902', null],
+      ['903', 3],
+      ['904', 2],
+    ]);
+    await expect(
+      db.execute("UPDATE leads SET sheet_row_index = 3 WHERE mobile = '901'"),
+    ).rejects.toMatchObject({ message: expect.stringMatching(/UNIQUE/) });
+  });
+
   test('ten callers at once share one opening', async () => {
     await resetDatabaseForTests();
     const dbs = await Promise.all(Array.from({ length: 10 }, () => getDatabase()));

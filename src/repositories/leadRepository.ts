@@ -28,10 +28,26 @@ const bulkInsertSql = (rows: number) =>
 // statement per chunk is what keeps a large import close to the speed of a bare prepared insert.
 const FULL_CHUNK_SQL = bulkInsertSql(CHUNK_SIZE);
 
+const CLEAR_ROW_SQL = `UPDATE leads SET sheet_row_index = NULL, updated_at = ?
+  WHERE campaign_id = ? AND sheet_row_index = ? AND id != ?`;
+const SET_ROW_SQL = 'UPDATE leads SET sheet_row_index = ?, updated_at = ? WHERE id = ?';
+
 interface InsertedLead {
   id: number;
   campaign_id: number;
   mobile: string;
+}
+
+/** The UPDATE of the changed columns and `updated_at`, or null when nothing changeable is named. */
+function updateStatement(
+  id: number,
+  changes: LeadUpdate,
+  now: number,
+): { sql: string; params: SqlValue[] } | null {
+  const { columns, values } = leadAssignments(changes);
+  if (columns.length === 0) return null;
+  const sets = [...columns, 'updated_at'].map((column) => `${column} = ?`).join(', ');
+  return { sql: `UPDATE leads SET ${sets} WHERE id = ?`, params: [...values, now, id] };
 }
 
 /**
@@ -117,7 +133,19 @@ export class LeadRepository extends LeadQueries {
       const values: SqlValue[] = [];
       for (const row of rowValues) for (const value of row) values.push(value);
       const sql = chunk.length === CHUNK_SIZE ? FULL_CHUNK_SQL : bulkInsertSql(chunk.length);
-      const { rows } = await db.transaction((tx) => tx.execute<InsertedLead>(sql, values));
+      const sheetRows = chunk.flatMap((lead) =>
+        lead.sheet_row_index ? [lead.sheet_row_index] : [],
+      );
+      const { rows } = await db.transaction(async (tx) => {
+        // A row the sheet gives a new lead is taken from whoever held it.
+        if (sheetRows.length > 0) {
+          await tx.execute(
+            `UPDATE leads SET sheet_row_index = NULL, updated_at = ? WHERE campaign_id = ? AND sheet_row_index IN (${placeholders(sheetRows.length)})`,
+            [now, campaignId, ...sheetRows],
+          );
+        }
+        return tx.execute<InsertedLead>(sql, values);
+      });
 
       for (const lead of storedLeadsOf(campaignId, chunk, rowValues, rows)) {
         byMobile.set(lead.mobile, lead);
@@ -163,10 +191,8 @@ export class LeadRepository extends LeadQueries {
    */
   async update(id: number, changes: LeadUpdate): Promise<void> {
     const db = await getDatabase();
-    const { columns, values } = leadAssignments(changes);
-    if (columns.length === 0) return;
-    const sets = [...columns, 'updated_at'].map((column) => `${column} = ?`).join(', ');
-    await db.execute(`UPDATE leads SET ${sets} WHERE id = ?`, [...values, Date.now(), id]);
+    const statement = updateStatement(id, changes, Date.now());
+    if (statement) await db.execute(statement.sql, statement.params);
   }
 
   /**
@@ -185,6 +211,63 @@ export class LeadRepository extends LeadQueries {
         await tx.execute(insertSql(' OR IGNORE', chunk.length), values);
       }
     });
+  }
+
+  /**
+   * Gives each listed lead its sheet row, taking the row from any other lead of the campaign in the
+   * same transaction: a row belongs to one lead only.
+   */
+  async assignSheetRows(
+    campaignId: number,
+    rows: readonly { id: number; row: number }[],
+  ): Promise<void> {
+    if (rows.length === 0) return;
+    const db = await getDatabase();
+    const now = Date.now();
+    await db.transaction(async (tx) => {
+      for (const { id, row } of rows) {
+        await tx.execute(CLEAR_ROW_SQL, [now, campaignId, row, id]);
+        await tx.execute(SET_ROW_SQL, [row, now, id]);
+      }
+    });
+  }
+
+  /**
+   * A realtime pass's changes in one transaction: the leads that lose or change their row give it up
+   * first, so that rows can pass from lead to lead; then the updates, then the new leads.
+   */
+  async applySheetPass(
+    campaignId: number,
+    pass: {
+      unrowed: readonly number[];
+      updates: readonly { id: number; changes: LeadUpdate }[];
+      creates: readonly NewLead[];
+    },
+  ): Promise<void> {
+    const db = await getDatabase();
+    const now = Date.now();
+    await db.transaction(async (tx) => {
+      for (const part of chunks(pass.unrowed)) {
+        await tx.execute(
+          `UPDATE leads SET sheet_row_index = NULL, updated_at = ? WHERE campaign_id = ? AND id IN (${placeholders(part.length)})`,
+          [now, campaignId, ...part],
+        );
+      }
+      for (const { id, changes } of pass.updates) {
+        const statement = updateStatement(id, changes, now);
+        if (statement) await tx.execute(statement.sql, statement.params);
+      }
+      for (const lead of pass.creates) await tx.execute(CREATE_SQL, newLeadValues(lead, now));
+    });
+  }
+
+  /** The campaign's leads lose their sheet rows (its link was removed or points elsewhere). */
+  async clearSheetRows(campaignId: number): Promise<void> {
+    const db = await getDatabase();
+    await db.execute(
+      'UPDATE leads SET sheet_row_index = NULL WHERE campaign_id = ? AND sheet_row_index IS NOT NULL',
+      [campaignId],
+    );
   }
 
   /** The campaign row stays; the leads' calls, follow-ups and visits go with them. */

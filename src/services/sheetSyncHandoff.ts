@@ -13,12 +13,9 @@ export interface SheetSyncHandoff {
   appendLeadsToSheet(campaignId: number, leads: readonly Lead[]): Promise<void>;
   /**
    * Writes the changed cells of a lead back into its sheet row. `lead` is the stored lead with the
-   * changes laid over it; only its id, campaign and sheet row are read.
+   * changes laid over it; only its id and campaign are read (the row is taken as stored when sent).
    */
-  writeLeadBack(
-    lead: Pick<Lead, 'id' | 'campaign_id' | 'sheet_row_index'>,
-    changes: LeadUpdate,
-  ): Promise<void>;
+  writeLeadBack(lead: Pick<Lead, 'id' | 'campaign_id'>, changes: LeadUpdate): Promise<void>;
   /** Replays the queued write-backs that failed before. */
   flushSyncQueue(): Promise<void>;
 }

@@ -29,6 +29,10 @@ export interface LoggedRequest {
   token: string | null;
   contentType: string | null;
   body?: unknown;
+  /** What the fake answered, once it carried the request out (a lost reply included). */
+  reply?: unknown;
+  /** The order in which the fake carried requests out, which holds can make differ from arrival. */
+  servedSeq?: number;
 }
 
 /** One injected failure of a request kind; it applies to the next `times` matching requests. */
@@ -43,6 +47,10 @@ export interface InjectedFailure {
   delayMs?: number;
   /** Never answers. */
   hang?: boolean;
+  /** Waits, unanswered, until the test calls `releaseHeld` (a hang that the test ends). */
+  hold?: boolean;
+  /** Carries the request out, then closes the connection before the reply. */
+  lostReply?: boolean;
   /** Closes the connection without a reply. */
   drop?: boolean;
   /** How many matching requests fail; default 1, "always" until cleared. */
@@ -53,7 +61,7 @@ export interface InjectedFailure {
   after?: number;
 }
 
-export type RandomFailureMode = '5xx' | '429' | 'hang' | 'drop';
+export type RandomFailureMode = '5xx' | '429' | 'hang' | 'drop' | 'hold' | 'lostReply';
 
 /** A share of the requests of some kinds fail, each in one of the modes, drawn from a seed. */
 export interface RandomFailures {
@@ -84,17 +92,32 @@ const RANDOM_FAILURE: Record<RandomFailureMode, Omit<InjectedFailure, 'kind'>> =
   '429': { status: 429 },
   hang: { hang: true },
   drop: { drop: true },
+  hold: { hold: true },
+  lostReply: { lostReply: true },
 };
 
 function modeOf(failure: InjectedFailure): keyof InjectedCounts {
   if (failure.hang) return 'hang';
+  if (failure.hold) return 'hold';
+  if (failure.lostReply) return 'lostReply';
   if (failure.drop) return 'drop';
   if (failure.status === 429) return '429';
   if (failure.status !== undefined && failure.status >= 500) return '5xx';
   return 'other';
 }
 
-const noneInjected = (): InjectedCounts => ({ '5xx': 0, '429': 0, hang: 0, drop: 0, other: 0 });
+const noneInjected = (): InjectedCounts => ({
+  '5xx': 0,
+  '429': 0,
+  hang: 0,
+  drop: 0,
+  hold: 0,
+  lostReply: 0,
+  other: 0,
+});
+
+/** How a held request ends: answered as if nothing had happened, or its connection closed. */
+export type HeldEnd = 'answer' | 'drop';
 
 export interface TabSeed {
   title: string;
@@ -121,7 +144,11 @@ export class FakeGoogle {
   requests: LoggedRequest[] = [];
   injected: InjectedCounts = noneInjected();
   private random: (RandomFailures & { next: () => number }) | null = null;
+  /** The requests held by a `hold` failure, each ended by its callback. */
+  private holding: ((end: HeldEnd) => void)[] = [];
+  private holdWaiters: (() => void)[] = [];
   private nextId = 1;
+  private served = 0;
   private clock = Date.parse('2026-01-01T00:00:00Z');
 
   reset(): void {
@@ -132,6 +159,62 @@ export class FakeGoogle {
     this.requests = [];
     this.injected = noneInjected();
     this.nextId = 1;
+    this.onServed = null;
+    this.releaseHeld('drop');
+  }
+
+  /** The server notes what it answered a request it carried out. */
+  noteServed(entry: LoggedRequest, reply: unknown): void {
+    entry.reply = reply;
+    entry.servedSeq = ++this.served;
+    this.onServed?.(entry);
+  }
+
+  /** Called as each request is carried out, for tests that check what was done at that moment. */
+  onServed: ((entry: LoggedRequest) => void) | null = null;
+
+  /** The server keeps a held request here until the test ends it. */
+  hold(end: (how: HeldEnd) => void): void {
+    this.holding.push(end);
+    for (const wake of this.holdWaiters.splice(0)) wake();
+  }
+
+  /** How many requests are held now. */
+  heldCount(): number {
+    return this.holding.length;
+  }
+
+  /** Resolves once at least `count` requests are held: the signal that they have arrived. */
+  whenHeld(count = 1): Promise<void> {
+    if (this.holding.length >= count) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.holding.length >= count) resolve();
+        else this.holdWaiters.push(check);
+      };
+      this.holdWaiters.push(check);
+    });
+  }
+
+  /** Ends every held request the same way. */
+  releaseHeld(how: HeldEnd): void {
+    for (const end of this.holding.splice(0)) end(how);
+  }
+
+  /** Another user deletes sheet rows `from` to `to` (1-based, inclusive); the rows below move up. */
+  deleteRows(spreadsheetId: string, title: string, from: number, to = from): void {
+    this.tab(spreadsheetId, title).grid.splice(from - 1, to - from + 1);
+    this.touch(spreadsheetId);
+  }
+
+  /** Another user sorts the rows below the header by the texts of column `col` (0-based). */
+  sortRows(spreadsheetId: string, title: string, col: number, descending = false): void {
+    const tab = this.tab(spreadsheetId, title);
+    const [header = [], ...rows] = tab.grid;
+    const key = (row: string[]) => row[col] ?? '';
+    rows.sort((a, b) => (descending ? -1 : 1) * key(a).localeCompare(key(b)));
+    tab.grid = [header, ...rows];
+    this.touch(spreadsheetId);
   }
 
   /** Replaces the tokens that the fake accepts. */
@@ -280,6 +363,8 @@ export const CONTROL_METHODS = [
   'grid',
   'editCells',
   'insertRows',
+  'deleteRows',
+  'sortRows',
   'setGrid',
   'deleteTab',
   'inject',

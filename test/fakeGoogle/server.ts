@@ -12,11 +12,17 @@ import { readBody } from '../localHttpServer';
 import type { AddressInfo } from 'node:net';
 
 import { parseA1, spanText, tabPrefix, type A1Range } from './a1';
-import { CONTROL_METHODS, FakeGoogle, type LoggedRequest, type RequestKind } from './fakeGoogle';
+import {
+  CONTROL_METHODS,
+  FakeGoogle,
+  type HeldEnd,
+  type LoggedRequest,
+  type RequestKind,
+} from './fakeGoogle';
 import {
   displayed,
   gridSize,
-  nextFreeRow,
+  tableEnd,
   readSpan,
   setCell,
   type CellInput,
@@ -258,8 +264,8 @@ function append(
   const { tab, range } = resolveRange(sheet, text);
   const rows = ((body as { values?: unknown } | null)?.values ?? []) as CellInput[][];
   if (!Array.isArray(rows)) throw invalid('Invalid values');
-  const tableEnd = nextFreeRow(tab);
-  const start = tableEnd;
+  const end = tableEnd(tab);
+  const start = end;
   rows.forEach((row, r) =>
     row.forEach((value, c) =>
       setCell(tab, start + r, range.startCol + c, displayed(value, option)),
@@ -276,7 +282,7 @@ function append(
     })}`;
   return {
     spreadsheetId: sheet.id,
-    ...(tableEnd > 0 ? { tableRange: span(0, tableEnd - 1) } : {}),
+    ...(end > 0 ? { tableRange: span(0, end - 1) } : {}),
     updates: {
       spreadsheetId: sheet.id,
       updatedRange: span(start, start + rows.length - 1),
@@ -341,6 +347,13 @@ async function handle(fake: FakeGoogle, req: IncomingMessage, res: ServerRespons
 
   const failure = fake.takeFailure(found.kind, found.range);
   if (failure?.hang) return;
+  if (failure?.hold) {
+    const how = await new Promise<HeldEnd>((resolve) => fake.hold(resolve));
+    if (how === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+  }
   if (failure?.drop) {
     req.socket.destroy();
     return;
@@ -369,10 +382,15 @@ async function handle(fake: FakeGoogle, req: IncomingMessage, res: ServerRespons
       return;
     }
     const sheet = openSpreadsheet(fake, found.spreadsheetId);
-    if (found.kind === 'spreadsheets.get') send(res, 200, getSpreadsheet(sheet));
-    else if (found.kind === 'values.get') send(res, 200, getValues(sheet, found.range ?? ''));
-    else if (found.kind === 'values.batchUpdate') send(res, 200, batchUpdate(fake, sheet, body));
-    else send(res, 200, append(fake, sheet, found.range ?? '', params, body));
+    let reply: unknown;
+    if (found.kind === 'spreadsheets.get') reply = getSpreadsheet(sheet);
+    else if (found.kind === 'values.get') reply = getValues(sheet, found.range ?? '');
+    else if (found.kind === 'values.batchUpdate') reply = batchUpdate(fake, sheet, body);
+    else reply = append(fake, sheet, found.range ?? '', params, body);
+    fake.noteServed(entry, reply);
+    // Done in the sheet, but the reply never reaches the app.
+    if (failure?.lostReply) req.socket.destroy();
+    else send(res, 200, reply);
   } catch (error) {
     if (error instanceof HttpError) sendError(res, error);
     else sendError(res, new HttpError(500, (error as Error).message, 'INTERNAL'));

@@ -75,10 +75,17 @@ export function setCell(tab: FakeTab, row: number, col: number, text: string): v
   cells[col] = text;
 }
 
-/** The 0-based index of the first row below the tab's last row with any content. */
-export function nextFreeRow(tab: FakeTab): number {
-  for (let r = tab.grid.length - 1; r >= 0; r--) {
-    if ((tab.grid[r] ?? []).some((cell) => cell !== '')) return r + 1;
-  }
-  return 0;
+const isEmptyRow = (row: readonly string[] | undefined) => !(row ?? []).some((cell) => cell !== '');
+
+/**
+ * Where an append lands (0-based), as Google finds the "table" of the tab: from its first row with
+ * content down to the row before the next empty one. An emptied row in the middle ends the table, so
+ * the append fills that row rather than going below the last row.
+ */
+export function tableEnd(tab: FakeTab): number {
+  let r = 0;
+  while (r < tab.grid.length && isEmptyRow(tab.grid[r])) r++;
+  if (r === tab.grid.length) return 0;
+  while (r < tab.grid.length && !isEmptyRow(tab.grid[r])) r++;
+  return r;
 }

@@ -112,10 +112,7 @@ export class SheetSyncService {
     return realtimeSync(campaignId);
   }
 
-  static writeLeadBack(
-    lead: Pick<Lead, 'id' | 'campaign_id' | 'sheet_row_index'>,
-    change: LeadUpdate,
-  ): Promise<void> {
+  static writeLeadBack(lead: Pick<Lead, 'id' | 'campaign_id'>, change: LeadUpdate): Promise<void> {
     return writeLeadBack(lead, change);
   }
 

@@ -2,6 +2,7 @@ import { withFreshDatabase } from '../../../test/db';
 import { local, newCampaign, storeLead } from '../../../test/fixtures';
 import { withFakeGoogle } from '../../../test/harness/fakeGoogleSession';
 import {
+  HEADERS,
   leadsByRow,
   linkCampaignToFake,
   readPosition,
@@ -86,7 +87,7 @@ describe('the sheet wins on the mapped fields', () => {
     await expect(SheetSyncService.realtimeSync(campaign)).resolves.toMatchObject({ updated: 0 });
   });
 
-  test('an unmapped status keeps the app’s outcome; an emptied row keeps its lead', async () => {
+  test('an unmapped status keeps the app’s outcome; an emptied row keeps its lead, not the row', async () => {
     const campaign = await newCampaign();
     const id = await linkCampaignToFake(fake(), campaign, ROWS, {
       map: { name: 'A', mobile: 'B' },
@@ -97,31 +98,32 @@ describe('the sheet wins on the mapped fields', () => {
     fake().editCells(id, TAB, 'A3', [['', '', '']]);
     await expect(SheetSyncService.realtimeSync(campaign)).resolves.toEqual({
       inserted: 0,
-      updated: 0,
+      updated: 1,
     });
     expect((await leadAt(campaign, 2))?.status).toBe('interested');
     expect(await leadsByRow(campaign)).toEqual([
+      ['9000000002', 'Ravi', null],
       ['9000000001', 'Asha', 2],
-      ['9000000002', 'Ravi', 3],
       ['9000000003', 'Meena', 4],
     ]);
   });
 });
 
 describe('new rows', () => {
-  test('a row added at the bottom becomes a lead; a row with a held mobile creates nothing', async () => {
+  test('a row added at the bottom becomes a lead; a lead without a row takes the row of its mobile', async () => {
     const { campaign, id } = await linkedCampaign();
-    await storeLead(campaign, '9000000009', { name: 'From the form' });
+    // Stored in the app while its append's reply was lost: the row reached the sheet.
+    const own = await storeLead(campaign, '9000000009', { name: 'From the form' });
     fake().editCells(id, TAB, 'A5', [
       ['Kiran', '9000000004', 'interested'],
-      ['Dup', '9000000009'],
+      ['From the form', '9000000009'],
     ]);
     await expect(SheetSyncService.realtimeSync(campaign)).resolves.toEqual({
       inserted: 1,
-      updated: 0,
+      updated: 1,
     });
     expect(await leadAt(campaign, 5)).toMatchObject({ name: 'Kiran', status: 'interested' });
-    expect(await leadsByRow(campaign)).toContainEqual(['9000000009', 'From the form', null]);
+    expect(await leadAt(campaign, 6)).toMatchObject({ id: own, name: 'From the form' });
     expect((await readPosition(campaign)).row).toBe(6);
   });
 });
@@ -169,12 +171,20 @@ describe('rows moved by another user', () => {
     ]);
   });
 
-  test('a mobile edited in its cell is the same lead with a new mobile', async () => {
+  test('a mobile retyped in its cell is a new person: the lead keeps its outcome and loses the row', async () => {
     const { campaign, id } = await linkedCampaign();
     const ravi = (await leadAt(campaign, 3))!.id;
     fake().editCells(id, TAB, 'B3', [['9000000022']]);
-    await SheetSyncService.realtimeSync(campaign);
-    expect(await leadAt(campaign, 3)).toMatchObject({ id: ravi, mobile: '9000000022' });
+    await expect(SheetSyncService.realtimeSync(campaign)).resolves.toEqual({
+      inserted: 1,
+      updated: 1,
+    });
+    expect(await leadAt(campaign, 3)).toMatchObject({ name: 'Ravi', mobile: '9000000022' });
+    expect((await leadAt(campaign, 3))?.id).not.toBe(ravi);
+    expect(await leads().getById(ravi)).toMatchObject({
+      mobile: '9000000002',
+      sheet_row_index: null,
+    });
   });
 
   test('a row inserted above the others becomes a lead and the others move down', async () => {
@@ -195,19 +205,68 @@ describe('rows moved by another user', () => {
   });
 });
 
+describe('one lead per row, and only where the row shows its mobile', () => {
+  test.each<[string, (id: string) => void]>([
+    ['below', (id) => fake().editCells(id, TAB, 'A5', [['Asha copy', '9000000001', 'won']])],
+    ['above', (id) => fake().insertRows(id, TAB, 2, [['Asha copy', '9000000001', 'won']])],
+  ])('a mobile typed into a second row %s creates nothing and stops moving', async (_, edit) => {
+    const { campaign, id } = await linkedCampaign();
+    edit(id);
+    await expect(SheetSyncService.realtimeSync(campaign)).resolves.toMatchObject({ inserted: 0 });
+    const settled = await leadsByRow(campaign);
+    expect(settled).toHaveLength(3);
+    await expect(SheetSyncService.realtimeSync(campaign)).resolves.toEqual({
+      inserted: 0,
+      updated: 0,
+    });
+    expect(await leadsByRow(campaign)).toEqual(settled);
+  });
+
+  test('a sheet emptied of its rows leaves every lead without a row, and its read position as it was', async () => {
+    const { campaign, id } = await linkedCampaign();
+    fake().setGrid(id, TAB, [HEADERS]);
+    await expect(SheetSyncService.realtimeSync(campaign)).resolves.toEqual({
+      inserted: 0,
+      updated: 3,
+    });
+    expect((await leadsByRow(campaign)).map(([, , row]) => row)).toEqual([null, null, null]);
+    expect((await readPosition(campaign)).row).toBe(4);
+  });
+
+  test('a row taken over by another lead’s mobile: that lead stays, the row’s old lead loses it', async () => {
+    const { campaign, id } = await linkedCampaign();
+    fake().editCells(id, TAB, 'B2', [['9000000003']]);
+    await SheetSyncService.realtimeSync(campaign);
+    expect(await leadsByRow(campaign)).toEqual([
+      ['9000000001', 'Asha', null],
+      ['9000000002', 'Ravi', 3],
+      ['9000000003', 'Meena', 4],
+    ]);
+    await expect(SheetSyncService.realtimeSync(campaign)).resolves.toEqual({
+      inserted: 0,
+      updated: 0,
+    });
+  });
+});
+
 describe('failures and busy flags', () => {
-  test('a failure in the middle keeps the earlier changes and leaves the position', async () => {
+  test('a failure in the middle changes nothing and leaves the position', async () => {
     const { campaign, id } = await linkedCampaign();
     const before = await readPosition(campaign);
+    const stored = await leadsByRow(campaign);
     const db = await getDatabase();
     await db.execute(
       "CREATE TRIGGER disk_error BEFORE UPDATE ON leads WHEN NEW.name = 'Boom' BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
     );
-    fake().editCells(id, TAB, 'C2', [['won']]);
-    fake().editCells(id, TAB, 'A3', [['Boom']]);
-    fake().editCells(id, TAB, 'C4', [['lost']]);
+    // Ravi's row moves up above Asha's, whose move then fails.
+    fake().setGrid(id, TAB, [
+      HEADERS,
+      ['Ravi', '9000000002', 'won'],
+      ['Boom', '9000000001', 'pending'],
+      ['Meena', '9000000003', 'lost'],
+    ]);
     await expect(SheetSyncService.realtimeSync(campaign)).rejects.toThrow('disk I/O error');
-    expect((await leadAt(campaign, 2))?.status).toBe('won');
+    expect(await leadsByRow(campaign)).toEqual(stored);
     expect((await leadAt(campaign, 4))?.status).toBe('pending');
     expect(await readPosition(campaign)).toEqual(before);
     expect(console.error).toHaveBeenCalledWith(

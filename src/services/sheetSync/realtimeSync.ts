@@ -30,10 +30,13 @@ export const RECONCILED_FIELDS = [
 
 type ReconciledField = (typeof RECONCILED_FIELDS)[number];
 
-type LinkedLead = { id: number; sheet_row_index: number } & Record<ReconciledField, unknown>;
+type CampaignLead = { id: number; sheet_row_index: number | null; mobile: string } & Record<
+  ReconciledField,
+  unknown
+>;
 
-const LINKED_LEADS_SQL = `SELECT id, sheet_row_index, ${RECONCILED_FIELDS.join(', ')}
-  FROM leads WHERE campaign_id = ? AND sheet_row_index IS NOT NULL`;
+const CAMPAIGN_LEADS_SQL = `SELECT id, sheet_row_index, ${RECONCILED_FIELDS.join(', ')}
+  FROM leads WHERE campaign_id = ?`;
 
 function same(field: ReconciledField, stored: unknown, fromSheet: unknown): boolean {
   if (field === 'expected_revenue') return Number(stored ?? 0) === Number(fromSheet ?? 0);
@@ -45,7 +48,7 @@ function same(field: ReconciledField, stored: unknown, fromSheet: unknown): bool
  * `kept` are fields the sheet has no readable value for; they stay as the app has them.
  */
 function changesFor(
-  lead: LinkedLead,
+  lead: CampaignLead,
   row: NewLead,
   fields: readonly ReconciledField[],
   kept: ReadonlySet<string>,
@@ -61,7 +64,35 @@ function changesFor(
   return differs ? (changes as LeadUpdate) : null;
 }
 
-/** Pairs the tab's rows with the campaign's linked leads by row number; the sheet wins. */
+/**
+ * The row each lead stands on after the pass, one lead per row. A lead keeps its row while the row
+ * shows its mobile; otherwise it takes the first row that shows its mobile (mobiles are unique in a
+ * campaign, so no other lead can claim that row). A lead whose mobile stands in no row gives its row
+ * up, even when the row now shows a mobile no lead has: that may be another person, moved there by
+ * edits the app has not seen, and nothing of the lead may be written into their row.
+ */
+function pairRows(
+  leads: readonly CampaignLead[],
+  sheetLeads: readonly (NewLead | null)[],
+): Map<CampaignLead, number> {
+  const mobileAt = (row: number) => sheetLeads[row - 2]?.mobile;
+  const firstRowOf = new Map<string, number>();
+  sheetLeads.forEach((lead, i) => {
+    if (lead && !firstRowOf.has(lead.mobile)) firstRowOf.set(lead.mobile, i + 2);
+  });
+  const rows = new Map<CampaignLead, number>();
+  for (const lead of leads) {
+    const held = lead.sheet_row_index;
+    const row = held && mobileAt(held) === lead.mobile ? held : firstRowOf.get(lead.mobile);
+    if (row !== undefined) rows.set(lead, row);
+  }
+  return rows;
+}
+
+/**
+ * Pairs the tab's rows with the campaign's leads and applies the sheet's values (the sheet wins) in
+ * one transaction; rows of mobiles the campaign lacks become leads.
+ */
 export async function realtimeSync(campaignId: number): Promise<RealtimeSyncResult> {
   const none = { inserted: 0, updated: 0 };
   if (syncFlags.isSyncing || syncFlags.isFullSyncing || syncFlags.isRealtimeSyncing) return none;
@@ -73,94 +104,64 @@ export async function realtimeSync(campaignId: number): Promise<RealtimeSyncResu
       const link = await getLinkedSheet(campaignId);
       if (!link) return none;
       const rows = await readLinkedRange(link, 'A2:Z', 'Failed to fetch sheet for realtime sync:');
-      if (rows.length === 0) {
-        await markRead(campaignId, null, Date.now());
-        return none;
-      }
       const columns = mappedColumns(link.column_map);
       const compared = RECONCILED_FIELDS.filter((field) => columns.has(field));
-
-      // Where each linked lead stands now; a pass moves a lead whose row moved in the sheet.
-      const byRow = new Map<number, LinkedLead>();
-      const byId = new Map<number, LinkedLead>();
-      for (const lead of (await db.execute<LinkedLead>(LINKED_LEADS_SQL, [campaignId])).rows) {
-        byRow.set(lead.sheet_row_index, lead);
-        byId.set(lead.id, lead);
-      }
-      const { rows: held } = await db.execute<{ id: number; mobile: string }>(
-        'SELECT id, mobile FROM leads WHERE campaign_id = ?',
-        [campaignId],
-      );
-      const owners = new Map(held.map((lead) => [lead.mobile, lead.id]));
-      const queued = await queuedFieldsByLead(campaignId);
       const sheetLeads = rows.map((row, i) => leadOfRow(row, i + 2, campaignId, columns));
-      const sheetMobiles = new Set(sheetLeads.map((lead) => lead?.mobile));
-      // Leads whose row another lead took, until their own row turns up further down.
-      const displaced = new Set<LinkedLead>();
+      const { rows: leads } = await db.execute<CampaignLead>(CAMPAIGN_LEADS_SQL, [campaignId]);
+      const queued = await queuedFieldsByLead(campaignId);
+      const paired = pairRows(leads, sheetLeads);
 
-      const repository = ServiceContainer.getLeadRepository();
-      let inserted = 0;
       let updated = 0;
-      for (let i = 0; i < rows.length; i++) {
-        const row = sheetLeads[i];
-        if (!row) continue;
-        const rowNumber = i + 2;
-        const ownerId = owners.get(row.mobile);
-        let lead = byRow.get(rowNumber);
-        let moved = false;
-        if (ownerId !== undefined && ownerId !== lead?.id) {
-          // The row is another lead's: the sheet was re-sorted. A lead without a row is never
-          // paired, and nobody is given another person's data.
-          const owner = byId.get(ownerId);
-          if (!owner) continue;
-          if (lead) displaced.add(lead);
-          if (byRow.get(owner.sheet_row_index) === owner) byRow.delete(owner.sheet_row_index);
-          displaced.delete(owner);
-          owner.sheet_row_index = rowNumber;
-          byRow.set(rowNumber, owner);
-          lead = owner;
-          moved = true;
-        } else if (ownerId === undefined && lead && sheetMobiles.has(lead.mobile as string)) {
-          // The paired lead's row stands further down: this is a new person's row.
-          displaced.add(lead);
-          byRow.delete(rowNumber);
-          lead = undefined;
-        }
-
-        if (lead) {
-          // A change still on its way to the sheet stays as the app has it.
-          const kept = new Set<string>([
-            ...unreadableDateFields(rows[i]!, columns),
-            ...(queued.get(lead.id) ?? []),
-            ...heldByWrites(lead.id, since),
-          ]);
-          const changes = changesFor(lead, row, compared, kept);
-          if (!changes && !moved) continue;
-          const update: LeadUpdate = {
-            ...changes,
-            ...(moved ? { sheet_row_index: rowNumber } : {}),
-          };
-          await repository.update(lead.id, update);
-          if (update.mobile !== undefined && update.mobile !== lead.mobile) {
-            owners.delete(lead.mobile as string);
-            owners.set(row.mobile, lead.id);
+      const unrowed: number[] = [];
+      const updates: { id: number; changes: LeadUpdate }[] = [];
+      const taken = new Set<number>();
+      const mobiles = new Set<string>();
+      for (const lead of leads) {
+        const rowNumber = paired.get(lead);
+        if (rowNumber === undefined) {
+          if (lead.sheet_row_index) {
+            unrowed.push(lead.id);
+            updated += 1;
           }
-          Object.assign(lead, update);
-          updated += 1;
-        } else if (ownerId === undefined) {
-          const created = await repository.create(row);
-          owners.set(row.mobile, created.id);
-          inserted += 1;
+          mobiles.add(lead.mobile);
+          continue;
         }
-      }
-      // A lead whose row another lead took and that stands in no other row keeps no row number,
-      // so that nothing of it is ever written into that person's row.
-      for (const lead of displaced) {
-        if (byRow.get(lead.sheet_row_index) === lead) continue;
-        await repository.update(lead.id, { sheet_row_index: null });
+        taken.add(rowNumber);
+        const row = sheetLeads[rowNumber - 2]!;
+        mobiles.add(row.mobile);
+        const moved = rowNumber !== lead.sheet_row_index;
+        // A change still on its way to the sheet stays as the app has it.
+        const kept = new Set<string>([
+          ...unreadableDateFields(rows[rowNumber - 2]!, columns),
+          ...(queued.get(lead.id) ?? []),
+          ...heldByWrites(lead.id, since),
+        ]);
+        const changes = changesFor(lead, row, compared, kept);
+        if (!changes && !moved) continue;
+        if (moved && lead.sheet_row_index) unrowed.push(lead.id);
         updated += 1;
+        updates.push({
+          id: lead.id,
+          changes: { ...changes, ...(moved ? { sheet_row_index: rowNumber } : {}) },
+        });
       }
-      await markRead(campaignId, rows.length + 1, Date.now());
+      // Rows no lead stands on: a mobile the campaign lacks is a new lead; a repeat creates nothing.
+      const creates: NewLead[] = [];
+      sheetLeads.forEach((row, i) => {
+        if (!row || taken.has(i + 2) || mobiles.has(row.mobile)) return;
+        mobiles.add(row.mobile);
+        creates.push(row);
+      });
+
+      const inserted = creates.length;
+      if (updated > 0 || inserted > 0) {
+        await ServiceContainer.getLeadRepository().applySheetPass(campaignId, {
+          unrowed,
+          updates,
+          creates,
+        });
+      }
+      await markRead(campaignId, rows.length > 0 ? rows.length + 1 : null, Date.now());
       if (inserted > 0 || updated > 0) {
         log.info(
           `[SheetSyncService] realtimeSync campaign ${campaignId}: +${inserted} inserted, ~${updated} updated`,

@@ -133,3 +133,71 @@ describe('a lead stored in the app becomes a row of the linked sheet', () => {
     },
   );
 });
+
+describe('an appended lead gets a row of its own, once', () => {
+  test('a lost reply: the row reached the sheet, and the next pass gives the lead that row and keeps its outcome', async () => {
+    const { campaign, id } = await linked();
+    fake().inject({ kind: 'values.append', lostReply: true });
+    const lead = await leads().create(newLead(campaign, '9123456789', { name: 'Late' }));
+    await until(() =>
+      (console.warn as jest.Mock).mock.calls.some(
+        (call) => call[0] === '[SheetSyncService] Append lead failed:',
+      ),
+    );
+    expect(sheetRow(fake(), id, 4).slice(0, 2)).toEqual(['Late', '9123456789']);
+    expect(await rowOf(lead.id)).toBeNull();
+    // An outcome saved meanwhile is not lost when the lead finds its row.
+    await leads().update(lead.id, { status: 'won' });
+    await SheetSyncService.writeLeadBack(lead, { status: 'won' });
+    await SheetSyncService.realtimeSync(campaign);
+    expect(await leads().getById(lead.id)).toMatchObject({ sheet_row_index: 4, status: 'won' });
+    await SheetSyncService.flushSyncQueue();
+    expect(sheetRow(fake(), id, 4).slice(0, 3)).toEqual(['Late', '9123456789', 'won']);
+  });
+
+  test('leads stored again while their append is on its way are not appended again', async () => {
+    const { campaign, id } = await linked();
+    // The repository's hand-offs, kept to wait for each.
+    const handoffs: Promise<void>[] = [];
+    registerSheetSyncService({
+      appendLeadToSheet: (leadId) => SheetSyncService.appendLeadToSheet(leadId),
+      appendLeadsToSheet: (c, stored) => {
+        const handoff = SheetSyncService.appendLeadsToSheet(c, stored);
+        handoffs.push(handoff);
+        return handoff;
+      },
+      writeLeadBack: (lead, change) => SheetSyncService.writeLeadBack(lead, change),
+      flushSyncQueue: () => SheetSyncService.flushSyncQueue(),
+    });
+    fake().inject({ kind: 'values.append', hold: true });
+    const records = [newLead(campaign, '9111111111'), newLead(campaign, '9222222222')];
+    await leads().bulkCreate(records);
+    await fake().whenHeld();
+    await leads().bulkCreate(records);
+    await handoffs[1];
+    fake().releaseHeld('answer');
+    await handoffs[0];
+    expect(
+      fake()
+        .requestLog()
+        .filter((r) => r.kind === 'values.append'),
+    ).toHaveLength(1);
+    expect(
+      fake()
+        .grid(id, 'Q1')
+        .map((row) => row[1]),
+    ).toEqual(['Phone', '9000000001', '9000000002', '9111111111', '9222222222']);
+  });
+
+  test('an append that lands on an emptied row takes that row from the lead that held it', async () => {
+    const { campaign, id } = await linked();
+    await SheetSyncService.fullSync(campaign);
+    const ravi = (await leads().listByCampaign(campaign)).find((l) => l.name === 'Ravi')!;
+    fake().editCells(id, 'Q1', 'A3', [['', '', '']]);
+    const lead = await leads().create(newLead(campaign, '9333333333', { name: 'New' }));
+    await until(async () => (await rowOf(lead.id)) !== null);
+    expect(await rowOf(lead.id)).toBe(3);
+    expect(sheetRow(fake(), id, 3).slice(0, 2)).toEqual(['New', '9333333333']);
+    expect(await rowOf(ravi.id)).toBeNull();
+  });
+});

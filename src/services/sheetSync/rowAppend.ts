@@ -29,22 +29,47 @@ async function sendAppend(
   return firstRowOfUpdatedRange(reply.updates?.updatedRange);
 }
 
+/**
+ * Leads whose append is on its way: storing them again meanwhile (an import run twice) must not
+ * append them a second time. A reply that is lost leaves them without a row; the realtime pass then
+ * gives them the row that shows their mobile.
+ */
+const appending = new Set<number>();
+
+/** Sends the leads' rows once, marked as on their way, and gives each its row from the reply. */
+async function appendOnce(
+  link: LinkedSheet,
+  leads: readonly Lead[],
+  prefix: string,
+  appended: (start: number, count: number) => void,
+): Promise<void> {
+  const fresh = leads.filter((lead) => !appending.has(lead.id));
+  if (fresh.length === 0) return;
+  for (const lead of fresh) appending.add(lead.id);
+  try {
+    const rows = fresh.map((lead) => appendedRow(lead, link.column_map));
+    const start = await sendAppend(link, rows, prefix);
+    if (start === null) return;
+    await ServiceContainer.getLeadRepository().assignSheetRows(
+      link.campaign_id,
+      fresh.map((lead, i) => ({ id: lead.id, row: start + i })),
+    );
+    appended(start, fresh.length);
+  } finally {
+    for (const lead of fresh) appending.delete(lead.id);
+  }
+}
+
 /** Appends one stored lead without a sheet row to its campaign's sheet and keeps the row number. */
 export async function appendLeadToSheet(leadId: number): Promise<void> {
-  const leads = ServiceContainer.getLeadRepository();
-  const lead = await leads.getById(leadId);
+  const lead = await ServiceContainer.getLeadRepository().getById(leadId);
   if (!lead || lead.sheet_row_index) return;
   const link = await getLinkedSheet(lead.campaign_id);
   if (!link) return;
   try {
-    const row = await sendAppend(
-      link,
-      [appendedRow(lead, link.column_map)],
-      'Append Sheets API error:',
+    await appendOnce(link, [lead], 'Append Sheets API error:', (row) =>
+      log.info(`[SheetSyncService] Appended lead ${lead.id} to Google Sheet row ${row}`),
     );
-    if (row === null) return;
-    await leads.update(lead.id, { sheet_row_index: row });
-    log.info(`[SheetSyncService] Appended lead ${lead.id} to Google Sheet row ${row}`);
   } catch (error) {
     log.warn('[SheetSyncService] Append lead failed:', error);
   }
@@ -59,14 +84,9 @@ export async function appendLeadsToSheet(
   const link = await getLinkedSheet(campaignId);
   if (!link) return;
   try {
-    const rows = leads.map((lead) => appendedRow(lead, link.column_map));
-    const start = await sendAppend(link, rows, 'Bulk Append Sheets API error:');
-    if (start === null) return;
-    const repository = ServiceContainer.getLeadRepository();
-    for (const [i, lead] of leads.entries()) {
-      await repository.update(lead.id, { sheet_row_index: start + i });
-    }
-    log.info(`[SheetSyncService] Bulk appended ${leads.length} leads starting at row ${start}`);
+    await appendOnce(link, leads, 'Bulk Append Sheets API error:', (start, count) =>
+      log.info(`[SheetSyncService] Bulk appended ${count} leads starting at row ${start}`),
+    );
   } catch (error) {
     log.warn('[SheetSyncService] Bulk append leads failed:', error);
   }

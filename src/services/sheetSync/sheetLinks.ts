@@ -1,4 +1,5 @@
 import { getDatabase } from '../../database';
+import { ServiceContainer } from '../../repositories';
 import type { LinkedSheet, SheetColumnMap } from './sheetLayout';
 
 interface LinkRow {
@@ -33,13 +34,23 @@ export async function getLinkedSheet(campaignId: number): Promise<LinkedSheet | 
   };
 }
 
+/** Removes the link; the row numbers go first, so that none is left pointing into another sheet. */
 export async function unlinkSheet(campaignId: number): Promise<void> {
+  await ServiceContainer.getLeadRepository().clearSheetRows(campaignId);
   const db = await getDatabase();
   await db.execute('DELETE FROM linked_sheets WHERE campaign_id = ?', [campaignId]);
 }
 
-/** Stores the link whole, replacing an earlier one of the campaign with its read position. */
+/**
+ * Stores the link whole, replacing an earlier one of the campaign with its read position. Unless it
+ * links the same spreadsheet and tab again, it first clears the leads' row numbers: they name rows
+ * of another tab, or of none.
+ */
 export async function storeLink(link: Omit<LinkedSheet, 'last_synced_row'>): Promise<void> {
+  const earlier = await getLinkedSheet(link.campaign_id);
+  if (earlier?.spreadsheet_id !== link.spreadsheet_id || earlier.sheet_gid !== link.sheet_gid) {
+    await ServiceContainer.getLeadRepository().clearSheetRows(link.campaign_id);
+  }
   const db = await getDatabase();
   await db.execute(
     `INSERT OR REPLACE INTO linked_sheets

@@ -1,4 +1,5 @@
 import { getDatabase } from '../../database';
+import { insertedId } from '../../repositories/sql';
 import type { LeadUpdate } from '../../types/models';
 import { writeBackFieldsOf, type WriteBackField } from './sheetWrites';
 
@@ -15,25 +16,38 @@ export interface SyncQueueItem {
 
 export const FLUSH_BATCH = 50;
 
-/** Queues a change that could not be written; JSON would drop a field held without a value. */
+/** Queues a change until Google confirms it; JSON would drop a field held without a value. */
 export async function queueWriteBack(
   lead: { id: number; campaign_id: number },
   change: LeadUpdate,
-): Promise<void> {
+): Promise<number> {
   const held = Object.fromEntries(Object.entries(change).map(([field, v]) => [field, v ?? null]));
   const db = await getDatabase();
-  await db.execute(
+  const result = await db.execute(
     `INSERT INTO sheet_sync_queue (lead_id, campaign_id, payload, retry_count, created_at)
      VALUES (?, ?, ?, 0, ?)`,
     [lead.id, lead.campaign_id, JSON.stringify(held), Date.now()],
   );
+  return insertedId(result);
 }
 
-/** The oldest items of every campaign, lowest id first. */
+export async function isQueued(id: number): Promise<boolean> {
+  const db = await getDatabase();
+  const { rows } = await db.execute('SELECT 1 FROM sheet_sync_queue WHERE id = ?', [id]);
+  return rows.length > 0;
+}
+
+/**
+ * The oldest items of every campaign, lowest id first, but those of linked leads that have no row
+ * yet: they wait for a row, and must not hold back the items behind them.
+ */
 export async function oldestQueueItems(): Promise<SyncQueueItem[]> {
   const db = await getDatabase();
   const { rows } = await db.execute<SyncQueueItem>(
-    'SELECT * FROM sheet_sync_queue ORDER BY id LIMIT ?',
+    `SELECT q.* FROM sheet_sync_queue q LEFT JOIN leads l ON l.id = q.lead_id
+      WHERE l.id IS NULL OR l.sheet_row_index IS NOT NULL
+         OR NOT EXISTS (SELECT 1 FROM linked_sheets s WHERE s.campaign_id = l.campaign_id)
+      ORDER BY q.id LIMIT ?`,
     [FLUSH_BATCH],
   );
   return rows;

@@ -1,7 +1,9 @@
 /**
  * Soak: a thousand outcomes and edits over 200 linked leads while the fake fails 30% of requests
- * (5xx, 429, hangs to the time-out, dropped connections), with realtime passes, queue flushes and
- * new leads in between. Once the failures stop and the queue drains, the sheet and the app agree.
+ * (5xx, 429, hangs that the test ends, dropped connections), with realtime passes, queue flushes and
+ * new leads in between. Once the failures stop and the queue drains, the sheet holds every change
+ * before any pass could copy it back into the app, every row is still there, and the new leads
+ * stand in the sheet once each.
  */
 import { withFreshDatabase } from '../../../test/db';
 import { newCampaign, local, MINUTE } from '../../../test/fixtures';
@@ -15,8 +17,8 @@ import { formatTimestamp } from './sheetLayout';
 import { SheetSyncService } from './SheetSyncService';
 
 withFreshDatabase();
-// Short enough that the injected hangs end quickly, long enough that a busy machine answers the rest.
-const google = withFakeGoogle({ timeoutMs: 150 });
+// The hangs are ended by the test, so no request depends on the speed of the machine.
+const google = withFakeGoogle({ timeoutMs: 30_000 });
 const fake = () => google.server.fake;
 const leads = () => ServiceContainer.getLeadRepository();
 
@@ -50,6 +52,23 @@ function sheetCells(row: readonly string[]): string {
   return [status, remark, revenue === '' ? '0' : revenue, followup].join('|');
 }
 
+/** Waits for the work started so far, ending each held request as it comes, answered or dropped. */
+async function settle(pending: Promise<unknown>[], random: ReturnType<typeof generator>) {
+  const all = Promise.allSettled(pending.splice(0)).then(() => true);
+  for (;;) {
+    fake().releaseHeld(random.next() < 0.5 ? 'answer' : 'drop');
+    if (
+      await Promise.race([
+        all,
+        fake()
+          .whenHeld()
+          .then(() => false),
+      ])
+    )
+      return;
+  }
+}
+
 test('soak: every change reaches the sheet through 30% failures; nothing is appended twice', async () => {
   const started = Date.now();
   const random = generator(20260314);
@@ -68,7 +87,7 @@ test('soak: every change reaches the sheet through 30% failures; nothing is appe
   fake().injectRandom({
     kinds: ['values.batchUpdate', 'values.get', 'values.append'],
     rate: 0.3,
-    modes: ['5xx', '429', 'hang', 'drop'],
+    modes: ['5xx', '429', 'hold', 'drop'],
     seed: 7,
   });
   const intended = new Map<number, LeadUpdate>();
@@ -111,11 +130,13 @@ test('soak: every change reaches the sheet through 30% failures; nothing is appe
         mobile: `+91800${String(i).padStart(7, '0')}`,
       });
     }
-    if (i % 25 === 24) await Promise.all(pending.splice(0));
+    if (i % 25 === 24) await settle(pending, random);
   }
-  await Promise.all(pending.splice(0));
+  await settle(pending, random);
   const injected = fake().injectedCounts();
   fake().clearFailures();
+  // The appends' hand-offs are not awaited by the store: any still held is answered now.
+  fake().releaseHeld('answer');
 
   // The queue drains once Google answers again: each flush sends up to 50 items.
   let drains = 0;
@@ -128,8 +149,7 @@ test('soak: every change reaches the sheet through 30% failures; nothing is appe
   const retries = warnings('[SheetSyncService] Failed to flush sync queue item') - discarded;
   const queued = warnings('[SheetSyncService] Write-back failed for lead');
 
-  // A discarded change is given up in both places: a pass takes the sheet's value back.
-  await SheetSyncService.realtimeSync(campaign);
+  // Before any pass could copy the sheet into the app: the sheet holds what the app holds.
   const grid = fake().grid(spreadsheet, TAB);
   const app = await leads().listByCampaign(campaign);
   const differing = app.filter(
@@ -144,13 +164,25 @@ test('soak: every change reaches the sheet through 30% failures; nothing is appe
       ([field, value]) => (lead as unknown as Record<string, unknown>)[field] !== (value ?? null),
     );
   });
-  expect(lost.length).toBeLessThanOrEqual(discarded);
+  expect(lost).toEqual([]);
+  expect(discarded).toBe(0);
 
+  // Every row is where it was, and each new lead whose append reached the sheet stands there once
+  // and, after a pass for those whose reply was lost, holds that row.
+  expect(grid.slice(1, LEADS + 1).map((row) => row.slice(0, 2))).toEqual(
+    rows.map((row) => row.slice(0, 2)),
+  );
   const mobiles = grid.slice(1).map((row) => row[1]);
   expect(new Set(mobiles).size).toBe(mobiles.length);
-  const appended = app.filter(
-    (lead) => lead.name.startsWith('New ') && lead.sheet_row_index,
-  ).length;
+  await SheetSyncService.realtimeSync(campaign);
+  const fresh = (await leads().listByCampaign(campaign)).filter((l) => l.name.startsWith('New '));
+  expect(fresh).toHaveLength(created);
+  const inSheet = fresh.filter((lead) => mobiles.includes(lead.mobile));
+  expect(inSheet.map((lead) => grid[(lead.sheet_row_index ?? 0) - 1]?.[1])).toEqual(
+    inSheet.map((lead) => lead.mobile),
+  );
+  expect(inSheet.length).toBeGreaterThan(0);
+  const appended = inSheet.length;
 
   const figures = {
     leads: LEADS,
@@ -160,7 +192,6 @@ test('soak: every change reaches the sheet through 30% failures; nothing is appe
     writeBacksQueued: queued,
     retries,
     itemsDiscarded: discarded,
-    changesLostWithDiscards: lost.length,
     realtimePasses: passes,
     realtimePassesFailed: failedPasses,
     flushes: flushes + drains,

@@ -1,7 +1,7 @@
 import { withFreshDatabase } from '../../../test/db';
 import { local, newCampaign } from '../../../test/fixtures';
 import { withFakeGoogle } from '../../../test/harness/fakeGoogleSession';
-import { linkCampaignToFake, TAB } from '../../../test/harness/linkedSheet';
+import { HEADERS, linkCampaignToFake, TAB } from '../../../test/harness/linkedSheet';
 import { cellWrites, queueItem, queueItems, sheetRow } from '../../../test/harness/sheetWriteBack';
 import { getDatabase } from '../../database';
 import { ServiceContainer } from '../../repositories';
@@ -101,14 +101,20 @@ describe('writeLeadBack', () => {
     ]);
   });
 
-  test('no link, or no row: nothing sent, nothing queued, one line for the missing row', async () => {
+  test('no row as stored: nothing sent, one line, the change kept for a row; no link: nothing', async () => {
     const { campaign, byRow } = await linkedCampaign();
     const lead = await byRow(2);
-    await SheetSyncService.writeLeadBack({ ...lead, sheet_row_index: null }, { status: 'won' });
+    // The caller's copy still names row 2; the stored lead no longer has it.
+    await leads().update(lead.id, { sheet_row_index: null });
+    await SheetSyncService.writeLeadBack(lead, { status: 'won' });
     expect(console.log).toHaveBeenCalledWith(
       `[SheetSyncService] Lead ${lead.id} does not have sheet_row_index, skipping real-time write-back`,
     );
+    expect((await queueItems()).map((item) => JSON.parse(item.payload))).toEqual([
+      { status: 'won' },
+    ]);
     await SheetSyncService.unlinkSheet(campaign);
+    await SheetSyncService.flushSyncQueue();
     await SheetSyncService.writeLeadBack(lead, { status: 'won' });
     expect(fake().requestLog()).toEqual([]);
     expect(await queueItems()).toEqual([]);
@@ -137,6 +143,80 @@ describe('writeLeadBack', () => {
       remark: null,
       name: 'Asha',
     });
+  });
+});
+
+describe('an outcome goes into its own lead’s row or nowhere', () => {
+  const OTHER_ROWS = [['Other person', '9111111111', 'pending']];
+  const mapping = { name: 'Name', mobile: 'Phone', status: 'Status', remark: 'Remark' };
+
+  /** What another user or the app did; it names the tab the campaign is linked to after it. */
+  type Change = (campaign: number, sheet: string) => Promise<[string, string]>;
+  test.each<[string, Change, number | null]>([
+    [
+      'linked to another spreadsheet after unlinking',
+      async (campaign) => {
+        await SheetSyncService.unlinkSheet(campaign);
+        const other = fake().seedSpreadsheet({
+          name: 'B',
+          tabs: [{ title: TAB, rows: [HEADERS, ...OTHER_ROWS] }],
+        });
+        await SheetSyncService.linkSheet(campaign, other, 0, TAB, mapping, HEADERS);
+        return [other, TAB];
+      },
+      null,
+    ],
+    [
+      'linked to another tab straight away',
+      async (campaign, sheet) => {
+        fake()
+          .spreadsheets.get(sheet)!
+          .tabs.push({ sheetId: 5, title: 'Q2', grid: [HEADERS, ...OTHER_ROWS] });
+        await SheetSyncService.linkSheet(campaign, sheet, 5, 'Q2', mapping, HEADERS);
+        return [sheet, 'Q2'];
+      },
+      null,
+    ],
+    [
+      'moved by a pass after its caller loaded it',
+      async (campaign, sheet) => {
+        fake().setGrid(sheet, TAB, [HEADERS, ROWS[2]!, ROWS[1]!, ROWS[0]!]);
+        await SheetSyncService.realtimeSync(campaign);
+        return [sheet, TAB];
+      },
+      4,
+    ],
+    [
+      'whose row another user gave another lead’s mobile',
+      async (campaign, sheet) => {
+        fake().editCells(sheet, TAB, 'B2', [['9000000003']]);
+        await SheetSyncService.realtimeSync(campaign);
+        return [sheet, TAB];
+      },
+      null,
+    ],
+  ])('a lead %s', async (_, change, row) => {
+    const { campaign, id, byRow } = await linkedCampaign();
+    const asha = await byRow(2);
+    const [sheet, tab] = await change(campaign, id);
+    const before = fake().grid(sheet, tab);
+    fake().clearRequests();
+    await save(asha, { status: 'won', remark: 'signed' });
+    const ranges = cellWrites(fake())
+      .flat()
+      .map(([range]) => range);
+    if (row === null) {
+      expect(ranges).toEqual([]);
+      expect(fake().grid(sheet, tab)).toEqual(before);
+    } else {
+      expect(ranges).toEqual([`'Q1'!C${row}`, `'Q1'!D${row}`]);
+      expect(sheetRow(fake(), id, row).slice(0, 4)).toEqual([
+        'Asha',
+        '9000000001',
+        'won',
+        'signed',
+      ]);
+    }
   });
 });
 
@@ -200,12 +280,12 @@ describe('flushSyncQueue', () => {
     expect([sheetRow(fake(), id, 2)[2], sheetRow(fake(), id, 4)[2]]).toEqual(['won', 'interested']);
   });
 
-  test('an item of a gone lead, of a lead without a row, or of an unlinked campaign goes unsent', async () => {
+  test('an item of a gone lead or of an unlinked campaign goes unsent; one of a lead without a row waits', async () => {
     const { campaign, byRow } = await linkedCampaign();
     const [asha, ravi] = [await byRow(2), await byRow(3)];
     await queueItem(999, campaign, { status: 'won' });
     await leads().update(asha.id, { sheet_row_index: null });
-    await queueItem(asha.id, campaign, { status: 'won' });
+    const waiting = await queueItem(asha.id, campaign, { status: 'won' });
     const other = await newCampaign('Unlinked');
     const loose = await leads().create({
       campaign_id: other,
@@ -217,7 +297,55 @@ describe('flushSyncQueue', () => {
     await queueItem(ravi.id, campaign, { name: 'Ravi K' });
     await SheetSyncService.flushSyncQueue();
     expect(fake().requestLog()).toEqual([]);
+    expect((await queueItems()).map((item) => item.id)).toEqual([waiting]);
+  });
+
+  test.each<[string, () => void]>([
+    ['a 503', () => fake().inject({ kind: 'values.batchUpdate', status: 503, times: 'always' })],
+    ['a 429', () => fake().inject({ kind: 'values.batchUpdate', status: 429, times: 'always' })],
+    [
+      'no connection',
+      () => fake().inject({ kind: 'values.batchUpdate', drop: true, times: 'always' }),
+    ],
+    ['a token Google rejects (401)', () => fake().setTokens([])],
+    ['no sign-in', () => (google.signIn.signedIn = false)],
+  ])(
+    '%s on every flush never discards an outcome, nor does the pass back online revert it',
+    async (_, fail) => {
+      const { campaign, id, byRow } = await linkedCampaign();
+      const lead = await byRow(3);
+      fail();
+      await save(lead, { status: 'won', remark: 'signed' });
+      // Offline, every return to the foreground flushes.
+      for (let i = 0; i < 8; i++) await SheetSyncService.flushSyncQueue();
+      expect((await queueItems()).map((item) => item.retry_count)).toEqual([0]);
+
+      fake().clearFailures();
+      fake().setTokens(['test-access-token']);
+      google.signIn.signedIn = true;
+      await SheetSyncService.realtimeSync(campaign);
+      expect(await byRow(3)).toMatchObject({ status: 'won', remark: 'signed' });
+      await SheetSyncService.flushSyncQueue();
+      expect(sheetRow(fake(), id, 3).slice(2, 4)).toEqual(['won', 'signed']);
+      expect(await queueItems()).toEqual([]);
+    },
+  );
+
+  test('a write-back is in the queue while on its way, and leaves it when Google confirms it', async () => {
+    const { id, byRow } = await linkedCampaign();
+    const lead = await byRow(2);
+    fake().inject({ kind: 'values.batchUpdate', hold: true });
+    await leads().update(lead.id, { status: 'won' });
+    const writing = SheetSyncService.writeLeadBack(lead, { status: 'won' });
+    await fake().whenHeld();
+    // Were the process to end now, the outcome would wait here for the next flush.
+    expect((await queueItems()).map((item) => JSON.parse(item.payload))).toEqual([
+      { status: 'won' },
+    ]);
+    fake().releaseHeld('answer');
+    await writing;
     expect(await queueItems()).toEqual([]);
+    expect(sheetRow(fake(), id, 2)[2]).toBe('won');
   });
 
   test('one flush takes the 50 oldest', async () => {
@@ -231,7 +359,7 @@ describe('flushSyncQueue', () => {
     expect(JSON.parse(left[0]!.payload)).toEqual({ remark: 'r50' });
   });
 
-  test('two flushes at once send each item once and count one retry', async () => {
+  test('two flushes at once send each item once and count one refusal', async () => {
     const { campaign, id, byRow } = await linkedCampaign();
     const [asha, ravi] = [await byRow(2), await byRow(3)];
     await leads().update(asha.id, { status: 'won' });
@@ -242,7 +370,7 @@ describe('flushSyncQueue', () => {
     expect(cellWrites(fake())).toHaveLength(2);
 
     await queueItem(asha.id, campaign, { status: 'won' });
-    fake().inject({ kind: 'values.batchUpdate', status: 500 });
+    fake().inject({ kind: 'values.batchUpdate', status: 400 });
     await Promise.all([SheetSyncService.flushSyncQueue(), SheetSyncService.flushSyncQueue()]);
     expect((await queueItems()).map((item) => item.retry_count)).toEqual([1]);
     await SheetSyncService.flushSyncQueue();

@@ -9,6 +9,7 @@ import { writeBackCells, writeBackFieldsOf, type CellWrite } from './sheetWrites
 import {
   countRetry,
   deleteQueueItem,
+  isQueued,
   oldestQueueItems,
   payloadFields,
   queueWriteBack,
@@ -17,54 +18,80 @@ import {
 
 const RETRY_LIMIT = 5;
 
+/** Google refused the request (a 4xx but 401 and 429): sending it again as it is will not help. */
+class Refused extends Error {}
+
+/** The request did not go through (no connection, time-out, sign-in, 5xx, 429, 401): try later. */
+class NotThrough extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+  }
+}
+
+const refusal = (status: number) =>
+  status >= 400 && status < 500 && status !== 401 && status !== 429;
+
 /** One batch update with a fresh token; RAW, so that no lead's text is read as a formula. */
 async function sendCells(spreadsheetId: string, data: CellWrite[], prefix: string): Promise<void> {
-  const accessToken = await getAccessToken();
-  await googleFetch(
-    {
-      url: googleUrls.batchUpdate(spreadsheetId),
-      accessToken,
-      method: 'POST',
-      body: { valueInputOption: 'RAW', data },
-    },
-    async (response) => {
-      if (!response.ok) throw new Error(await failureText(prefix, response, false));
-    },
-  );
+  try {
+    const accessToken = await getAccessToken();
+    await googleFetch(
+      {
+        url: googleUrls.batchUpdate(spreadsheetId),
+        accessToken,
+        method: 'POST',
+        body: { valueInputOption: 'RAW', data },
+      },
+      async (response) => {
+        if (response.ok) return;
+        const text = await failureText(prefix, response, false);
+        throw refusal(response.status) ? new Refused(text) : new Error(text);
+      },
+    );
+  } catch (error) {
+    throw error instanceof Refused ? error : new NotThrough(error);
+  }
 }
 
 async function sendWriteBack(
-  lead: Pick<Lead, 'id' | 'campaign_id' | 'sheet_row_index'>,
+  lead: Pick<Lead, 'id' | 'campaign_id'>,
   change: LeadUpdate,
 ): Promise<void> {
   const link = await getLinkedSheet(lead.campaign_id);
   if (!link) return;
-  const row = lead.sheet_row_index;
+  // The row as stored now: a pass may have moved the lead since its caller loaded it.
+  const row = (await ServiceContainer.getLeadRepository().getById(lead.id))?.sheet_row_index;
+  const data = writeBackCells(change, link, row ?? 0);
   if (!row) {
     log.info(
       `[SheetSyncService] Lead ${lead.id} does not have sheet_row_index, skipping real-time write-back`,
     );
+    // Its row may turn up (an append whose reply was lost): the change waits for it, and the
+    // realtime sync leaves its fields as the app has them meanwhile.
+    if (data.length > 0) await queueWriteBack(lead, change);
     return;
   }
-  const data = writeBackCells(change, link, row);
   if (data.length === 0) return;
+  // Queued before it is sent, so that a process ending mid-write loses nothing.
+  const itemId = await queueWriteBack(lead, change);
   try {
     await sendCells(link.spreadsheet_id, data, 'Sheets API responded with error:');
-    log.info(
-      `[SheetSyncService] Successfully wrote back lead update (id: ${lead.id}) to Sheet row ${row}`,
-    );
   } catch (error) {
     log.warn(
       `[SheetSyncService] Write-back failed for lead ${lead.id}, queueing for offline retry:`,
       error,
     );
-    await queueWriteBack(lead, change);
+    return;
   }
+  await deleteQueueItem(itemId);
+  log.info(
+    `[SheetSyncService] Successfully wrote back lead update (id: ${lead.id}) to Sheet row ${row}`,
+  );
 }
 
 /** Writes a saved change's cells into the lead's row; a change that cannot go out waits in the queue. */
 export function writeLeadBack(
-  lead: Pick<Lead, 'id' | 'campaign_id' | 'sheet_row_index'>,
+  lead: Pick<Lead, 'id' | 'campaign_id'>,
   change: LeadUpdate,
 ): Promise<void> {
   return runLeadWrite(lead.id, writeBackFieldsOf(Object.keys(change)), () =>
@@ -86,12 +113,16 @@ function currentValues(lead: Lead, payload: string): LeadUpdate {
 /** Sends one item with the lead's values as they are now, so an older change never wins. */
 function flushItem(item: SyncQueueItem): Promise<void> {
   return runLeadWrite(item.lead_id, writeBackFieldsOf(payloadFields(item.payload)), async () => {
+    // The write-back that queued it may have been confirmed while this flush waited for it.
+    if (!(await isQueued(item.id))) return;
     const lead = await ServiceContainer.getLeadRepository().getById(item.lead_id);
-    const link = lead?.sheet_row_index ? await getLinkedSheet(lead.campaign_id) : null;
-    if (!lead?.sheet_row_index || !link) {
+    const link = lead ? await getLinkedSheet(lead.campaign_id) : null;
+    if (!lead || !link) {
       await deleteQueueItem(item.id);
       return;
     }
+    // A linked lead without a row keeps its change until a pass gives it one.
+    if (!lead.sheet_row_index) return;
     const data = writeBackCells(currentValues(lead, item.payload), link, lead.sheet_row_index);
     if (data.length > 0) await sendCells(link.spreadsheet_id, data, 'Sync queue HTTP error:');
     await deleteQueueItem(item.id);
@@ -110,6 +141,8 @@ async function flushOnce(): Promise<void> {
       await flushItem(item);
     } catch (error) {
       log.warn(`[SheetSyncService] Failed to flush sync queue item ${item.id}:`, error);
+      // Offline or a busy Google: the item is kept as it is, and the younger ones wait behind it.
+      if (error instanceof NotThrough) return;
       if (item.retry_count < RETRY_LIMIT) {
         // The younger items wait for the next flush, behind this one.
         await countRetry(item.id);
