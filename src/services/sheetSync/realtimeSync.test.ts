@@ -173,7 +173,7 @@ describe('rows moved by another user', () => {
 
   test('a mobile retyped in its cell is a new person: the lead keeps its outcome and loses the row', async () => {
     const { campaign, id } = await linkedCampaign();
-    const ravi = (await leadAt(campaign, 3))!.id;
+    const ravi = (await leadAt(campaign, 3))!.id as number;
     fake().editCells(id, TAB, 'B3', [['9000000022']]);
     await expect(SheetSyncService.realtimeSync(campaign)).resolves.toEqual({
       inserted: 1,
