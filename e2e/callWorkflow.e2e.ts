@@ -282,29 +282,36 @@ test('a call in progress outlives a reload: the feedback sheet for the dialed le
 test('a campaign paused behind the workflow does not dial: Back, pause, then Forward or its address', async () => {
   await startWithTwoCampaigns();
   const { page } = app;
-  await openCallWorkflow(page, 'North');
-  await page.getByText('Placing call in 30 seconds').waitFor();
 
-  await page.goBack();
-  await page.getByText('Pause Campaign').click();
-  const alert = page.getByRole('alertdialog', { name: 'Pause Campaign' });
-  await alert.getByRole('button', { name: 'Pause', exact: true }).click();
-  await page.getByText('Resume Campaign').waitFor();
-
-  const stopped = async () => {
+  const stopped = async (title: string) => {
     await page.getByText('Asha Rao').waitFor();
     await page.clock.runFor(60_000);
     expect(await devices((d) => d.phone.calls())).toEqual([]);
     expect(await page.getByTestId('countdown').count()).toBe(0);
     expect(await page.getByText('Call Now 📞').count()).toBe(0);
-    await page.getByText('Campaign Paused').waitFor();
+    await page.getByText(title).waitFor();
     await page.getByText('No calls are placed while the campaign is not active.').waitFor();
   };
-  await page.goForward();
-  await stopped();
 
+  // Completed elsewhere while the campaign screen is in front, then Forward.
+  await openCallWorkflow(page, 'North');
+  await page.getByText('Placing call in 30 seconds').waitFor();
+  await page.goBack();
+  await page.getByText('Pause Campaign').waitFor();
+  await appSql(page, "UPDATE campaigns SET status = 'completed' WHERE id = 1");
+  await page.goForward();
+  await stopped('Campaign Completed');
+
+  // Paused on the campaign screen, then its address. The confirmation's own history entry takes
+  // the place of the Forward entry, as opening any dialog after Back does in a browser.
+  await appSql(page, "UPDATE campaigns SET status = 'active' WHERE id = 1");
+  await page.goBack();
+  await page.getByText('Pause Campaign').click();
+  const alert = page.getByRole('alertdialog', { name: 'Pause Campaign' });
+  await alert.getByRole('button', { name: 'Pause', exact: true }).click();
+  await page.getByText('Resume Campaign').waitFor();
   await page.goto(new URL('/campaigns/1/calling', page.url()).href);
   await page.getByText('Initializing campaign database...').waitFor();
   await page.clock.runFor(3000);
-  await stopped();
+  await stopped('Campaign Paused');
 });
