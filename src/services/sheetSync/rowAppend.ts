@@ -56,8 +56,18 @@ export async function appendLeadsToSheet(
   leads: readonly Lead[],
 ): Promise<void> {
   if (leads.length === 0) return;
+  await appendLoadedLeadsToSheet(campaignId, async () => leads);
+}
+
+/** `appendLeadsToSheet` of the leads `load` reads, read only when the campaign has a linked sheet. */
+export async function appendLoadedLeadsToSheet(
+  campaignId: number,
+  load: () => Promise<readonly Lead[]>,
+): Promise<void> {
   const link = await getLinkedSheet(campaignId);
   if (!link) return;
+  const leads = await load();
+  if (leads.length === 0) return;
   try {
     const rows = leads.map((lead) => appendedRow(lead, link.column_map));
     const start = await sendAppend(link, rows, 'Bulk Append Sheets API error:');
