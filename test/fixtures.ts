@@ -63,16 +63,23 @@ export async function expectFailure(work: Promise<unknown>, message: RegExp): Pr
   await expect(work).rejects.toMatchObject({ message: expect.stringMatching(message) });
 }
 
-/** Holds the next `bulkCreate` until the returned release is called; then it stores as usual. */
-export function holdNextBulkCreate(): () => void {
+/**
+ * Holds the next bulk store of leads (`bulkCreate`, or the import's `bulkCreateInto`) until the
+ * returned release is called; then it stores as usual.
+ */
+export function holdNextBulkCreate(
+  method: 'bulkCreate' | 'bulkCreateInto' = 'bulkCreate',
+): () => void {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   const leads = ServiceContainer.getLeadRepository();
-  const bulkCreate = leads.bulkCreate.bind(leads);
-  jest.spyOn(leads, 'bulkCreate').mockImplementationOnce(async (records) => {
-    await held;
-    return bulkCreate(records);
-  });
+  const store = leads[method].bind(leads) as (...args: unknown[]) => Promise<never>;
+  (jest.spyOn(leads, method) as jest.SpyInstance).mockImplementationOnce(
+    async (...args: unknown[]) => {
+      await held;
+      return store(...args);
+    },
+  );
   return release;
 }
 

@@ -31,6 +31,9 @@ function fakeSheetSync(
     appendLeadsToSheet: jest.fn(
       behaviour.bulkAppend ?? (async (_campaignId: number, _leads: readonly Lead[]) => undefined),
     ),
+    appendLoadedLeadsToSheet: jest.fn(
+      async (_campaignId: number, _load: () => Promise<readonly Lead[]>) => undefined,
+    ),
     writeLeadBack: jest.fn(async () => undefined),
     flushSyncQueue: jest.fn(async () => undefined),
   };
@@ -367,6 +370,66 @@ describe('bulkCreate', () => {
     sheet.appendLeadsToSheet.mockClear();
     await repo.bulkCreate([newLead(campaignId, mobile(2), { sheet_row_index: 3 })]);
     expect(sheet.appendLeadsToSheet).not.toHaveBeenCalled();
+  });
+});
+
+describe('bulkCreateInto', () => {
+  /** A campaign holding two of the mobiles already, one of them with a sheet row. */
+  async function campaignHolding() {
+    const campaignId = await newCampaign();
+    await storeLead(campaignId, mobile(1), { name: 'Old one' });
+    await storeLead(campaignId, mobile(2), { sheet_row_index: 7 });
+    return campaignId;
+  }
+  /** Repeats, a nameless record, held mobiles and a record of another campaign, in one list. */
+  const records = (campaignId: number): NewLead[] => [
+    newLead(campaignId, mobile(5)),
+    newLead(campaignId, mobile(1), { name: 'New name' }),
+    { campaign_id: campaignId, mobile: mobile(6) } as NewLead,
+    newLead(campaignId, mobile(5), { name: 'Repeat' }),
+    ...Array.from({ length: 600 }, (_, i) => newLead(campaignId, mobile(100 + i))),
+    newLead(campaignId, mobile(2)),
+    newLead(campaignId, mobile(7), { city: 'Pune', followup_date: NOW + 60_000 }),
+  ];
+  const stored = async (campaignId: number) =>
+    (await repo.listByCampaign(campaignId))
+      .map(({ id: _id, campaign_id: _campaign, ...lead }) => lead)
+      .sort((a, b) => a.mobile.localeCompare(b.mobile));
+
+  test('stores into the given campaign whatever the leads name, as bulkCreate stores them, and yields the mobiles of its leads in order; the sheet reads the same leads', async () => {
+    const sheet = fakeSheetSync();
+    const twin = await campaignHolding();
+    const asBulkCreate = await repo.bulkCreate(records(twin));
+    const target = await campaignHolding();
+    const other = await newCampaign('Other');
+
+    const mobiles = await repo.bulkCreateInto(target, records(other));
+
+    expect(mobiles).toEqual(asBulkCreate.map((lead) => lead.mobile));
+    expect(await stored(target)).toEqual(await stored(twin));
+    expect(await repo.listByCampaign(other)).toEqual([]);
+    await flush();
+    // Handed over to be read only once the campaign is known to be linked, as the same leads.
+    expect(sheet.appendLeadsToSheet).toHaveBeenCalledTimes(1);
+    expect(sheet.appendLoadedLeadsToSheet).toHaveBeenCalledTimes(1);
+    const [campaign, load] = sheet.appendLoadedLeadsToSheet.mock.calls[0]!;
+    expect(campaign).toBe(target);
+    const drop = ({ id: _id, campaign_id: _campaign, ...lead }: Lead) => lead;
+    expect((await load()).map(drop)).toEqual(sheet.appendLeadsToSheet.mock.calls[0]![1].map(drop));
+  });
+
+  test('an empty list runs nothing; a failing chunk fails the call and hands nothing over', async () => {
+    const sheet = fakeSheetSync();
+    const campaignId = await newCampaign();
+    const db = await getDatabase();
+    const execute = jest.spyOn(db, 'execute');
+    expect(await repo.bulkCreateInto(campaignId, [])).toEqual([]);
+    expect(execute).not.toHaveBeenCalled();
+
+    await expectFailure(repo.bulkCreateInto(999, records(1)), /FOREIGN KEY/);
+    expect(await countRows('leads')).toBe(0);
+    await flush();
+    expect(sheet.appendLoadedLeadsToSheet).not.toHaveBeenCalled();
   });
 });
 

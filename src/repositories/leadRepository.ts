@@ -1,5 +1,5 @@
 import { getDatabase } from '../database';
-import type { SqlValue } from '../platform/sqlite';
+import type { SqlConnection, SqlValue } from '../platform/sqlite';
 import { getSheetSyncService, type SheetSyncHandoff } from '../services/sheetSyncHandoff';
 import type { CreatedLead, Lead, LeadUpdate, NewLead } from '../types/models';
 import { LeadQueries } from './leadQueries';
@@ -8,6 +8,7 @@ import {
   leadAssignments,
   leadFromInsertedValues,
   newLeadValues,
+  pushNewLeadValues,
 } from './leadRows';
 import { CHUNK_SIZE, chunks, insertedId, placeholders } from './sql';
 import { log } from '../utils/log';
@@ -100,6 +101,54 @@ function storedLeadsOf(
   return leads;
 }
 
+/** The sheet rows that a chunk of new leads brings with it. */
+function sheetRowsOf(chunk: readonly NewLead[]): number[] {
+  return chunk.flatMap((lead) => (lead.sheet_row_index ? [lead.sheet_row_index] : []));
+}
+
+/**
+ * One chunk's insert in a transaction of its own; yields the rows it stored. A row the sheet gives
+ * a new lead is taken from whoever held it, in the same transaction.
+ */
+async function insertChunk(
+  db: SqlConnection,
+  campaignId: number,
+  rows: number,
+  values: SqlValue[],
+  sheetRows: readonly number[],
+  now: number,
+): Promise<InsertedLead[]> {
+  const sql = rows === CHUNK_SIZE ? FULL_CHUNK_SQL : bulkInsertSql(rows);
+  const result = await db.transaction(async (tx) => {
+    if (sheetRows.length > 0) {
+      await tx.execute(
+        `UPDATE leads SET sheet_row_index = NULL, updated_at = ? WHERE campaign_id = ? AND sheet_row_index IN (${placeholders(sheetRows.length)})`,
+        [now, campaignId, ...sheetRows],
+      );
+    }
+    return tx.execute<InsertedLead>(sql, values);
+  });
+  return result.rows;
+}
+
+/** The columns of the campaign's leads holding the mobiles, read 500 mobiles per query. */
+async function readByMobile<T>(
+  db: SqlConnection,
+  columns: string,
+  campaignId: number,
+  mobiles: readonly string[],
+): Promise<T[]> {
+  const found: T[] = [];
+  for (const part of chunks(mobiles)) {
+    const { rows } = await db.execute<T>(
+      `SELECT ${columns} FROM leads WHERE campaign_id = ? AND mobile IN (${placeholders(part.length)})`,
+      [campaignId, ...part],
+    );
+    for (const row of rows) found.push(row);
+  }
+  return found;
+}
+
 /** The one writer of the `leads` table, with its queries. */
 export class LeadRepository extends LeadQueries {
   /** Stores one lead; the result is the input with its new id and instants, not the stored row. */
@@ -132,20 +181,7 @@ export class LeadRepository extends LeadQueries {
       const rowValues = chunk.map((lead) => newLeadValues(lead, now));
       const values: SqlValue[] = [];
       for (const row of rowValues) for (const value of row) values.push(value);
-      const sql = chunk.length === CHUNK_SIZE ? FULL_CHUNK_SQL : bulkInsertSql(chunk.length);
-      const sheetRows = chunk.flatMap((lead) =>
-        lead.sheet_row_index ? [lead.sheet_row_index] : [],
-      );
-      const { rows } = await db.transaction(async (tx) => {
-        // A row the sheet gives a new lead is taken from whoever held it.
-        if (sheetRows.length > 0) {
-          await tx.execute(
-            `UPDATE leads SET sheet_row_index = NULL, updated_at = ? WHERE campaign_id = ? AND sheet_row_index IN (${placeholders(sheetRows.length)})`,
-            [now, campaignId, ...sheetRows],
-          );
-        }
-        return tx.execute<InsertedLead>(sql, values);
-      });
+      const rows = await insertChunk(db, campaignId, chunk.length, values, sheetRowsOf(chunk), now);
 
       for (const lead of storedLeadsOf(campaignId, chunk, rowValues, rows)) {
         byMobile.set(lead.mobile, lead);
@@ -155,12 +191,8 @@ export class LeadRepository extends LeadQueries {
     // Read back, 500 per query, only the leads the campaign held already (and any new one whose
     // values SQLite converted).
     const held = [...mobiles].filter((mobile) => !byMobile.has(mobile));
-    for (const part of chunks(held)) {
-      const { rows } = await db.execute<Lead>(
-        `SELECT * FROM leads WHERE campaign_id = ? AND mobile IN (${placeholders(part.length)})`,
-        [campaignId, ...part],
-      );
-      for (const row of rows) byMobile.set(row.mobile, row);
+    for (const row of await readByMobile<Lead>(db, '*', campaignId, held)) {
+      byMobile.set(row.mobile, row);
     }
 
     const stored: Lead[] = [];
@@ -174,6 +206,57 @@ export class LeadRepository extends LeadQueries {
         'bulkCreate',
         '[LeadRepository] Failed to bulk append leads to Google Sheet:',
         (sheet) => sheet.appendLeadsToSheet(campaignId, unsheeted),
+      );
+    }
+    return stored;
+  }
+
+  /**
+   * Stores the leads into `campaignId`, whatever campaign they name, as `bulkCreate` does, and
+   * returns the mobiles of the leads `bulkCreate` would return, in the same order. No lead is
+   * built or copied here: an import of many rows holds only the leads it was given, and the
+   * unsheeted stored leads are read back only for a campaign with a linked sheet.
+   */
+  async bulkCreateInto(campaignId: number, leads: readonly NewLead[]): Promise<string[]> {
+    if (leads.length === 0) return [];
+    const db = await getDatabase();
+    const now = Date.now();
+    // Each mobile once, in the order of the leads, and whether the campaign holds it now.
+    const held = new Map<string, boolean>();
+    for (const lead of leads) if (typeof lead.mobile === 'string') held.set(lead.mobile, false);
+
+    // One array of bound values serves every chunk: each insert has run before it is refilled.
+    const values: SqlValue[] = [];
+    for (let start = 0; start < leads.length; start += CHUNK_SIZE) {
+      const end = Math.min(start + CHUNK_SIZE, leads.length);
+      values.length = 0;
+      for (let i = start; i < end; i++) pushNewLeadValues(values, leads[i]!, now, campaignId);
+      const sheetRows = sheetRowsOf(leads.slice(start, end));
+      const stored = await insertChunk(db, campaignId, end - start, values, sheetRows, now);
+      for (const row of stored) held.set(row.mobile, true);
+    }
+
+    const unseen: string[] = [];
+    for (const [mobile, found] of held) if (!found) unseen.push(mobile);
+    for (const row of await readByMobile<{ mobile: string }>(db, 'mobile', campaignId, unseen)) {
+      held.set(row.mobile, true);
+    }
+
+    const stored: string[] = [];
+    for (const [mobile, found] of held) if (found) stored.push(mobile);
+    if (stored.length > 0) {
+      handOffToSheet(
+        'bulkCreate',
+        '[LeadRepository] Failed to bulk append leads to Google Sheet:',
+        (sheet) =>
+          sheet.appendLoadedLeadsToSheet(campaignId, async () => {
+            const byMobile = new Map<string, Lead>();
+            const connection = await getDatabase();
+            for (const lead of await readByMobile<Lead>(connection, '*', campaignId, stored)) {
+              if (!lead.sheet_row_index) byMobile.set(lead.mobile, lead);
+            }
+            return stored.flatMap((mobile) => byMobile.get(mobile) ?? []);
+          }),
       );
     }
     return stored;

@@ -49,8 +49,23 @@ const textOr = (value: unknown, fallback: string): SqlValue =>
  * name or mobile binds NULL so the NOT NULL columns refuse (or, under OR IGNORE, skip) the row.
  */
 export function newLeadValues(lead: NewLead, now: number): SqlValue[] {
-  return [
-    lead.campaign_id,
+  const values: SqlValue[] = [];
+  pushNewLeadValues(values, lead, now, lead.campaign_id);
+  return values;
+}
+
+/**
+ * `newLeadValues` with the campaign given, pushed onto `values`: a bulk insert binds one array for
+ * a whole chunk without an array per row.
+ */
+export function pushNewLeadValues(
+  values: SqlValue[],
+  lead: NewLead,
+  now: number,
+  campaignId: number,
+): void {
+  values.push(
+    campaignId,
     lead.name,
     textOrNull(lead.company),
     lead.mobile,
@@ -69,7 +84,7 @@ export function newLeadValues(lead: NewLead, now: number): SqlValue[] {
     numberOrNull(lead.sheet_row_index),
     now,
     now,
-  ];
+  );
 }
 
 /** The columns of `LEAD_INSERT_COLUMNS` that hold numbers; the others hold texts. */

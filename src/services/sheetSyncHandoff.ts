@@ -12,6 +12,11 @@ export interface SheetSyncHandoff {
   /** Appends the given stored leads to the campaign's linked sheet, in order, in one request. */
   appendLeadsToSheet(campaignId: number, leads: readonly Lead[]): Promise<void>;
   /**
+   * As `appendLeadsToSheet`, with the leads read by `load` only once the campaign is found linked:
+   * a large import into a campaign without a sheet builds none of them.
+   */
+  appendLoadedLeadsToSheet(campaignId: number, load: () => Promise<readonly Lead[]>): Promise<void>;
+  /**
    * Writes the changed cells of a lead back into its sheet row. `lead` is the stored lead with the
    * changes laid over it; only its id and campaign are read (the row is taken as stored when sent).
    */

@@ -49,6 +49,9 @@ export function withLeadDetailsFakes(): Fakes {
     fakes.sheet = {
       appendLeadToSheet: jest.fn<Promise<void>, [number]>(async () => undefined),
       appendLeadsToSheet: jest.fn<Promise<void>, [number, readonly Lead[]]>(async () => undefined),
+      appendLoadedLeadsToSheet: jest.fn<Promise<void>, [number, () => Promise<readonly Lead[]>]>(
+        async () => undefined,
+      ),
       writeLeadBack: jest.fn<Promise<void>, WriteBack>(async (...args) => {
         fakes.writeBacks.push(args);
       }),

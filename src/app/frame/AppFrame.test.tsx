@@ -235,6 +235,7 @@ describe('the jobs of the frame', () => {
     registerSheetSyncService({
       appendLeadToSheet: async () => undefined,
       appendLeadsToSheet: async () => undefined,
+      appendLoadedLeadsToSheet: async () => undefined,
       writeLeadBack: async () => undefined,
       flushSyncQueue,
     });

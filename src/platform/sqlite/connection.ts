@@ -7,7 +7,9 @@ import type {
   SqlValue,
 } from './types';
 
-function bindable(params: readonly SqlValue[] = []): (string | number | null)[] {
+/** The values as bound: undefined binds NULL. Most lists hold none and are passed on as they are. */
+function bindable(params: readonly SqlValue[] = []): readonly (string | number | null)[] {
+  if (!params.includes(undefined)) return params as readonly (string | number | null)[];
   return params.map((p) => (p === undefined ? null : p));
 }
 

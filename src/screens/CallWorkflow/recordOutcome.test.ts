@@ -273,6 +273,7 @@ describe('the write-back to a linked sheet', () => {
     registerSheetSyncService({
       appendLeadToSheet: async () => undefined,
       appendLeadsToSheet: async () => undefined,
+      appendLoadedLeadsToSheet: async () => undefined,
       writeLeadBack: mock,
       flushSyncQueue: async () => undefined,
     });

@@ -50,9 +50,9 @@ const storedMobiles = async (campaignId: number) =>
 /** The next save stores one lead, then the database fails. */
 function failNextStoreAfterOneLead(): void {
   const leads = ServiceContainer.getLeadRepository();
-  const bulkCreate = leads.bulkCreate.bind(leads);
-  jest.spyOn(leads, 'bulkCreate').mockImplementationOnce(async (records) => {
-    await bulkCreate(records.slice(0, 1));
+  const bulkCreateInto = leads.bulkCreateInto.bind(leads);
+  jest.spyOn(leads, 'bulkCreateInto').mockImplementationOnce(async (campaignId, records) => {
+    await bulkCreateInto(campaignId, records.slice(0, 1));
     throw new Error('disk I/O error');
   });
 }
@@ -311,7 +311,7 @@ describe('analysis and saving', () => {
     await settle();
     await pickLeads();
     await press('Analyze Campaign');
-    const finish = holdNextBulkCreate();
+    const finish = holdNextBulkCreate('bulkCreateInto');
     fireEvent.press(screen.getByText('Save Leads'));
     await settle();
     fireEvent.press(screen.getByLabelText('Back'));

@@ -81,11 +81,12 @@ async function storedByEarlierTries(
   records: readonly NewLead[],
   progress: ImportSaveProgress,
 ): Promise<number> {
+  if (progress.handed.size === 0) return 0;
   const now = new Set(records.map((lead) => lead.mobile));
   const earlier = [...progress.handed].filter((m) => !now.has(m) && !progress.heldBefore.has(m));
   if (earlier.length === 0) return 0;
-  const leads = ServiceContainer.getLeadRepository();
-  return (await leads.findExistingMobilesInCampaign(campaignId, earlier)).size;
+  const repository = ServiceContainer.getLeadRepository();
+  return (await repository.findExistingMobilesInCampaign(campaignId, earlier)).size;
 }
 
 /**
@@ -101,13 +102,13 @@ export async function saveImport(
   const campaignId = await targetCampaign(target, progress);
   await noteHeldMobiles(campaignId, leads, progress);
 
-  const records = leads.map((lead) =>
-    lead.campaign_id === campaignId ? lead : { ...lead, campaign_id: campaignId },
-  );
-  for (const lead of records) progress.handed.add(lead.mobile);
-  const stored = await ServiceContainer.getLeadRepository().bulkCreate(records);
-  let count = await storedByEarlierTries(campaignId, records, progress);
-  for (const lead of stored) if (!progress.heldBefore.has(lead.mobile)) count += 1;
+  // Before this try's mobiles join those handed: only the earlier tries' are looked up.
+  let count = await storedByEarlierTries(campaignId, leads, progress);
+  for (const lead of leads) progress.handed.add(lead.mobile);
+
+  // The leads go in as they are, into the target campaign: none is copied to set its id.
+  const stored = await ServiceContainer.getLeadRepository().bulkCreateInto(campaignId, leads);
+  for (const mobile of stored) if (!progress.heldBefore.has(mobile)) count += 1;
 
   if (!progress.uploadRecorded) {
     await ServiceContainer.getCampaignRepository().recordUpload(

@@ -2,7 +2,7 @@ import type { GoogleAccount } from '../../platform/googleSignIn';
 import * as account from './googleAccount';
 import type { Lead, LeadUpdate, NewLead } from '../../types/models';
 import { realtimeSync } from './realtimeSync';
-import { appendLeadToSheet, appendLeadsToSheet } from './rowAppend';
+import { appendLeadToSheet, appendLeadsToSheet, appendLoadedLeadsToSheet } from './rowAppend';
 import { fullSync, linkSheet, pullNewLeads } from './sheetImport';
 import * as picking from './sheetPicking';
 import type { LinkedSheet, SheetColumnMap } from './sheetLayout';
@@ -126,5 +126,12 @@ export class SheetSyncService {
 
   static appendLeadsToSheet(campaignId: number, leads: readonly Lead[]): Promise<void> {
     return appendLeadsToSheet(campaignId, leads);
+  }
+
+  static appendLoadedLeadsToSheet(
+    campaignId: number,
+    load: () => Promise<readonly Lead[]>,
+  ): Promise<void> {
+    return appendLoadedLeadsToSheet(campaignId, load);
   }
 }

@@ -4,6 +4,7 @@ import { withFakeGoogle } from '../../../test/harness/fakeGoogleSession';
 import { linkCampaignToFake } from '../../../test/harness/linkedSheet';
 import { sheetRow, until } from '../../../test/harness/sheetWriteBack';
 import { ServiceContainer } from '../../repositories';
+import type { NewLead } from '../../types/models';
 import { registerSheetSyncService } from '../sheetSyncHandoff';
 import { SheetSyncService } from './SheetSyncService';
 import type { SheetColumnMap } from './sheetLayout';
@@ -58,32 +59,52 @@ describe('a lead stored in the app becomes a row of the linked sheet', () => {
     );
   });
 
-  test('many leads in one request, the lead at position i on the first row + i', async () => {
-    const { campaign, id } = await linked();
-    // Already linked: read back by the store, but never appended again.
-    await leads().create(newLead(campaign, '9000000001', { name: 'Asha', sheet_row_index: 2 }));
-    const stored = await leads().bulkCreate([
-      newLead(campaign, '9111111111', { name: 'One' }),
-      newLead(campaign, '0222222222', { name: 'Two' }),
-      newLead(campaign, '9000000001', { name: 'Asha again' }),
-      newLead(campaign, '9333333333', { name: 'Three' }),
-    ]);
-    await until(async () => (await rowOf(stored[3]!.id)) !== null);
-    expect(await Promise.all(stored.map((lead) => rowOf(lead.id)))).toEqual([4, 5, 2, 6]);
-    expect([4, 5, 6].map((row) => sheetRow(fake(), id, row).slice(0, 2))).toEqual([
-      ['One', '9111111111'],
-      ['Two', '0222222222'],
-      ['Three', '9333333333'],
-    ]);
-    expect(
-      fake()
-        .requestLog()
-        .filter((r) => r.kind === 'values.append'),
-    ).toHaveLength(1);
-    expect(console.log).toHaveBeenCalledWith(
-      '[SheetSyncService] Bulk appended 3 leads starting at row 4',
-    );
-  });
+  test.each<[string, (campaign: number, records: NewLead[]) => Promise<unknown>]>([
+    ['bulkCreate', (_, records) => leads().bulkCreate(records)],
+    // The import's store, its leads naming no campaign yet: they are read back for the sheet.
+    [
+      'bulkCreateInto',
+      (campaign, records) =>
+        leads().bulkCreateInto(
+          campaign,
+          records.map((lead) => ({ ...lead, campaign_id: 0 })),
+        ),
+    ],
+  ])(
+    'many leads of %s in one request, the lead at position i on the first row + i',
+    async (_, store) => {
+      const { campaign, id } = await linked();
+      // Already linked: read back by the store, but never appended again.
+      await leads().create(newLead(campaign, '9000000001', { name: 'Asha', sheet_row_index: 2 }));
+      await store(campaign, [
+        newLead(campaign, '9111111111', { name: 'One' }),
+        newLead(campaign, '0222222222', { name: 'Two' }),
+        newLead(campaign, '9000000001', { name: 'Asha again' }),
+        newLead(campaign, '9333333333', { name: 'Three' }),
+      ]);
+      const byMobile = new Map(
+        (await leads().listByCampaign(campaign)).map((lead) => [lead.mobile, lead.id]),
+      );
+      const stored = ['9111111111', '0222222222', '9000000001', '9333333333'].map((mobile) =>
+        byMobile.get(mobile)!,
+      );
+      await until(async () => (await rowOf(stored[3]!)) !== null);
+      expect(await Promise.all(stored.map(rowOf))).toEqual([4, 5, 2, 6]);
+      expect([4, 5, 6].map((row) => sheetRow(fake(), id, row).slice(0, 2))).toEqual([
+        ['One', '9111111111'],
+        ['Two', '0222222222'],
+        ['Three', '9333333333'],
+      ]);
+      expect(
+        fake()
+          .requestLog()
+          .filter((r) => r.kind === 'values.append'),
+      ).toHaveLength(1);
+      expect(console.log).toHaveBeenCalledWith(
+        '[SheetSyncService] Bulk appended 3 leads starting at row 4',
+      );
+    },
+  );
 
   test('a map whose rightmost column is A: the single-cell range still gives the row', async () => {
     const { campaign, id } = await linked({ mobile: 'A' });
@@ -99,8 +120,12 @@ describe('a lead stored in the app becomes a row of the linked sheet', () => {
     await leads().create(newLead(campaign, '9555555555', { sheet_row_index: 9 }));
     await leads().create(newLead(unlinked, '9666666666'));
     await SheetSyncService.appendLeadsToSheet(unlinked, await leads().listByCampaign(unlinked));
+    // Leads to be loaded for the append are not read for a campaign without a link.
+    const load = jest.fn(() => leads().listByCampaign(unlinked));
+    await SheetSyncService.appendLoadedLeadsToSheet(unlinked, load);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(fake().requestLog()).toEqual([]);
+    expect(load).not.toHaveBeenCalled();
   });
 
   test.each<[string, () => Promise<number[]>, string]>([
@@ -163,6 +188,11 @@ describe('an appended lead gets a row of its own, once', () => {
       appendLeadToSheet: (leadId) => SheetSyncService.appendLeadToSheet(leadId),
       appendLeadsToSheet: (c, stored) => {
         const handoff = SheetSyncService.appendLeadsToSheet(c, stored);
+        handoffs.push(handoff);
+        return handoff;
+      },
+      appendLoadedLeadsToSheet: (c, load) => {
+        const handoff = SheetSyncService.appendLoadedLeadsToSheet(c, load);
         handoffs.push(handoff);
         return handoff;
       },

@@ -81,8 +81,18 @@ export async function appendLeadsToSheet(
   leads: readonly Lead[],
 ): Promise<void> {
   if (leads.length === 0) return;
+  await appendLoadedLeadsToSheet(campaignId, async () => leads);
+}
+
+/** `appendLeadsToSheet` of the leads `load` reads, read only when the campaign has a linked sheet. */
+export async function appendLoadedLeadsToSheet(
+  campaignId: number,
+  load: () => Promise<readonly Lead[]>,
+): Promise<void> {
   const link = await getLinkedSheet(campaignId);
   if (!link) return;
+  const leads = await load();
+  if (leads.length === 0) return;
   try {
     await appendOnce(link, leads, 'Bulk Append Sheets API error:', (start, count) =>
       log.info(`[SheetSyncService] Bulk appended ${count} leads starting at row ${start}`),
