@@ -25,6 +25,12 @@ const SHEET_ROW_INDEX = [
      ON leads (campaign_id, sheet_row_index)`,
 ] as const;
 
+/**
+ * Rows parked by an append that the process's end cut short: the append may have moved them, so
+ * they are let go, and the next sync pairs their leads again by mobile.
+ */
+const PARKED_ROWS = 'UPDATE leads SET sheet_row_index = NULL WHERE sheet_row_index < 0';
+
 export async function ensureIndexes(db: SqlConnection): Promise<void> {
   for (const sql of LEAD_ID_INDEXES) await db.execute(sql);
   const { rows } = await db.execute(
@@ -34,4 +40,5 @@ export async function ensureIndexes(db: SqlConnection): Promise<void> {
     await db.transaction(async (tx) => {
       for (const sql of SHEET_ROW_INDEX) await tx.execute(sql);
     });
+  await db.execute(PARKED_ROWS);
 }

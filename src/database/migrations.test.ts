@@ -261,6 +261,27 @@ describe('runMigrations', () => {
     ).rejects.toMatchObject({ message: expect.stringMatching(/UNIQUE/) });
   });
 
+  test('rows parked by an append that the process never saw answered are let go at the next open', async () => {
+    const path = fileAtVersion(8, (db) => {
+      db.exec("INSERT INTO campaigns (id, name, created_at) VALUES (1, 'C', 0)");
+      const lead = db.prepare(
+        "INSERT INTO leads (campaign_id, name, mobile, status, created_at, updated_at, sheet_row_index) VALUES (1, ?, ?, 'pending', 0, 0, ?)",
+      );
+      for (const [mobile, row] of [
+        ['901', -2],
+        ['902', -3],
+        ['903', null],
+      ] as const) {
+        lead.run(`Lead ${mobile}`, mobile, row);
+      }
+    });
+    const db = await openFreshDatabase(path);
+    const { rows } = await db.execute<{ row: number | null }>(
+      'SELECT sheet_row_index AS row FROM leads ORDER BY id',
+    );
+    expect(rows.map((r) => r.row)).toEqual([null, null, null]);
+  });
+
   test('ten callers at once share one opening', async () => {
     await resetDatabaseForTests();
     const dbs = await Promise.all(Array.from({ length: 10 }, () => getDatabase()));

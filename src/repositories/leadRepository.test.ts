@@ -511,6 +511,38 @@ describe('update', () => {
   });
 });
 
+describe('sheet rows parked while an append is on its way', () => {
+  test.each<[string, { start: number; count: number } | null, number[]]>([
+    // Stored rows 2 to 5 stand one under another: moving them by one passes through taken rows.
+    ['one row inserted at row 3', { start: 3, count: 1 }, [2, 4, 5, 6]],
+    ['two rows inserted at row 2', { start: 2, count: 2 }, [4, 5, 6, 7]],
+    ['two rows added below the last one', { start: 6, count: 2 }, [2, 3, 4, 5]],
+    ['nothing inserted (Google refused)', null, [2, 3, 4, 5]],
+  ])('%s: the rows at or below it move down, other campaigns stay', async (_, insert, moved) => {
+    const campaignId = await newCampaign();
+    const otherCampaign = await newCampaign('Other');
+    const held = [];
+    for (const row of [2, 3, 4, 5]) {
+      held.push(await storeLead(campaignId, mobile(row), { sheet_row_index: row }));
+    }
+    const elsewhere = await storeLead(otherCampaign, mobile(9), { sheet_row_index: 3 });
+    const appended = [];
+    for (let i = 0; i < (insert?.count ?? 1); i++) {
+      appended.push(await storeLead(campaignId, mobile(20 + i)));
+    }
+    const rowOf = async (id: number) => (await repo.getById(id))?.sheet_row_index ?? null;
+
+    await repo.parkSheetRows(campaignId);
+    expect(await Promise.all(held.map(rowOf))).toEqual([-2, -3, -4, -5]);
+    await repo.unparkSheetRows(campaignId, insert && { start: insert.start, ids: appended });
+    expect(await Promise.all(held.map(rowOf))).toEqual(moved);
+    expect(await Promise.all(appended.map(rowOf))).toEqual(
+      appended.map((__, i) => (insert ? insert.start + i : null)),
+    );
+    expect(await rowOf(elsewhere)).toBe(3);
+  });
+});
+
 describe('getById and deleteByCampaign', () => {
   test('getById yields every column, or null', async () => {
     const campaignId = await newCampaign();

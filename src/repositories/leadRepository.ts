@@ -297,20 +297,43 @@ export class LeadRepository extends LeadQueries {
   }
 
   /**
-   * Gives each listed lead its sheet row, taking the row from any other lead of the campaign in the
-   * same transaction: a row belongs to one lead only.
+   * While an append is on its way the campaign's rows are parked, stored negated: should the
+   * process end before the reply, the next open lets them go, as the append may have moved them.
    */
-  async assignSheetRows(
+  async parkSheetRows(campaignId: number): Promise<void> {
+    const db = await getDatabase();
+    await db.execute(
+      'UPDATE leads SET sheet_row_index = -sheet_row_index WHERE campaign_id = ? AND sheet_row_index > 0',
+      [campaignId],
+    );
+  }
+
+  /**
+   * Takes the parked rows back. With `appended`, Google inserted rows for those leads from `start`
+   * on, in list order, which moved every row at or below `start` down by as many: the parked rows
+   * there move with them, in the same transaction. A row belongs to one lead only: any other lead
+   * still on an appended row gives it up.
+   */
+  async unparkSheetRows(
     campaignId: number,
-    rows: readonly { id: number; row: number }[],
+    appended: { start: number; ids: readonly number[] } | null,
   ): Promise<void> {
-    if (rows.length === 0) return;
     const db = await getDatabase();
     const now = Date.now();
+    const start = appended?.start ?? 0;
+    const ids = appended?.ids ?? [];
     await db.transaction(async (tx) => {
-      for (const { id, row } of rows) {
-        await tx.execute(CLEAR_ROW_SQL, [now, campaignId, row, id]);
-        await tx.execute(SET_ROW_SQL, [row, now, id]);
+      // Each row goes straight to its place: no two of them pass through one row, which the
+      // unique row index, checked row by row during an UPDATE, would refuse.
+      await tx.execute(
+        `UPDATE leads SET sheet_row_index =
+            CASE WHEN -sheet_row_index >= ? THEN ? - sheet_row_index ELSE -sheet_row_index END
+          WHERE campaign_id = ? AND sheet_row_index < 0`,
+        [start, ids.length, campaignId],
+      );
+      for (const [i, id] of ids.entries()) {
+        await tx.execute(CLEAR_ROW_SQL, [now, campaignId, start + i, id]);
+        await tx.execute(SET_ROW_SQL, [start + i, now, id]);
       }
     });
   }

@@ -154,6 +154,39 @@ describe('writes', () => {
     const missing = await post(`/v4/spreadsheets/${id}/values:batchUpdate`, { data: [] });
     expect(missing.status).toBe(400);
   });
+
+  // Row 3 was emptied, so the "table" ends at row 2 and two rows go in where one is free.
+  const overwritten = [['A', '1'], ['B', '2'], ['x'], ['y', '3'], ['D', '4']];
+  test.each([
+    ['no insert option', '', overwritten],
+    ['OVERWRITE', '&insertDataOption=OVERWRITE', overwritten],
+    [
+      'INSERT_ROWS',
+      '&insertDataOption=INSERT_ROWS',
+      [['A', '1'], ['B', '2'], ['x'], ['y'], [], ['C', '3'], ['D', '4']],
+    ],
+  ])('an append after a table that ends at an emptied row, %s', async (_, option, grid) => {
+    const id = server.fake.seedSpreadsheet({
+      name: 'Gap',
+      tabs: [{ title: 'T', rows: [['A', '1'], ['B', '2'], [], ['C', '3'], ['D', '4']] }],
+    });
+    const appended = await post(
+      `/v4/spreadsheets/${id}/values/T:append?valueInputOption=RAW${option}`,
+      { values: [['x'], ['y']] },
+    );
+    expect(appended.body.updates.updatedRange).toBe('T!A3:A4');
+    expect(server.fake.grid(id, 'T')).toEqual(grid);
+  });
+
+  test('an unknown insert option is refused', async () => {
+    const id = server.fake.seedSpreadsheet({ name: 'Gap', tabs: [{ title: 'T', rows: [['A']] }] });
+    const refused = await post(
+      `/v4/spreadsheets/${id}/values/T:append?valueInputOption=RAW&insertDataOption=SIDEWAYS`,
+      { values: [['x']] },
+    );
+    expect(refused.status).toBe(400);
+    expect(server.fake.grid(id, 'T')).toEqual([['A']]);
+  });
 });
 
 test('the Drive list filters, orders most recent first and pages', async () => {

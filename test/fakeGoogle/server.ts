@@ -216,6 +216,14 @@ function inputOption(value: unknown): string {
   return value;
 }
 
+function insertOption(value: string | null): string {
+  if (value === null) return 'OVERWRITE';
+  if (value !== 'OVERWRITE' && value !== 'INSERT_ROWS') {
+    throw invalid(`Invalid insertDataOption: '${value}'`);
+  }
+  return value;
+}
+
 function batchUpdate(fake: FakeGoogle, sheet: FakeSpreadsheet, body: unknown): unknown {
   const { valueInputOption, data } = (body ?? {}) as { valueInputOption?: unknown; data?: unknown };
   const option = inputOption(valueInputOption);
@@ -266,6 +274,12 @@ function append(
   if (!Array.isArray(rows)) throw invalid('Invalid values');
   const end = tableEnd(tab);
   const start = end;
+  // INSERT_ROWS makes room: whole rows go in at the append position and every row below moves
+  // down. OVERWRITE (Google's default) writes over whatever stands below the table's end.
+  if (insertOption(params.get('insertDataOption')) === 'INSERT_ROWS') {
+    while (tab.grid.length < start) tab.grid.push([]);
+    tab.grid.splice(start, 0, ...rows.map((): string[] => []));
+  }
   rows.forEach((row, r) =>
     row.forEach((value, c) =>
       setCell(tab, start + r, range.startCol + c, displayed(value, option)),

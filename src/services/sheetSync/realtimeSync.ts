@@ -8,6 +8,7 @@ import { getLinkedSheet, markRead } from './sheetLinks';
 import { leadOfRow, mappedColumns, unreadableDateFields } from './sheetRows';
 import { readLinkedRange } from './sheetValues';
 import { queuedFieldsByLead } from './syncQueue';
+import { withSteadyRows } from './steadyRows';
 import { syncFlags, whileFlagged } from './syncFlags';
 import type { RealtimeSyncResult } from './types';
 
@@ -100,74 +101,81 @@ export async function realtimeSync(campaignId: number): Promise<RealtimeSyncResu
     try {
       // Before the read: a write that ends while the pass runs still holds its fields.
       const since = writeMark();
-      const db = await getDatabase();
-      const link = await getLinkedSheet(campaignId);
-      if (!link) return none;
-      const rows = await readLinkedRange(link, 'A2:Z', 'Failed to fetch sheet for realtime sync:');
-      const columns = mappedColumns(link.column_map);
-      const compared = RECONCILED_FIELDS.filter((field) => columns.has(field));
-      const sheetLeads = rows.map((row, i) => leadOfRow(row, i + 2, campaignId, columns));
-      const { rows: leads } = await db.execute<CampaignLead>(CAMPAIGN_LEADS_SQL, [campaignId]);
-      const queued = await queuedFieldsByLead(campaignId);
-      const paired = pairRows(leads, sheetLeads);
-
-      let updated = 0;
-      const unrowed: number[] = [];
-      const updates: { id: number; changes: LeadUpdate }[] = [];
-      const taken = new Set<number>();
-      const mobiles = new Set<string>();
-      for (const lead of leads) {
-        const rowNumber = paired.get(lead);
-        if (rowNumber === undefined) {
-          if (lead.sheet_row_index) {
-            unrowed.push(lead.id);
-            updated += 1;
-          }
-          mobiles.add(lead.mobile);
-          continue;
-        }
-        taken.add(rowNumber);
-        const row = sheetLeads[rowNumber - 2]!;
-        mobiles.add(row.mobile);
-        const moved = rowNumber !== lead.sheet_row_index;
-        // A change still on its way to the sheet stays as the app has it.
-        const kept = new Set<string>([
-          ...unreadableDateFields(rows[rowNumber - 2]!, columns),
-          ...(queued.get(lead.id) ?? []),
-          ...heldByWrites(lead.id, since),
-        ]);
-        const changes = changesFor(lead, row, compared, kept);
-        if (!changes && !moved) continue;
-        if (moved && lead.sheet_row_index) unrowed.push(lead.id);
-        updated += 1;
-        updates.push({
-          id: lead.id,
-          changes: { ...changes, ...(moved ? { sheet_row_index: rowNumber } : {}) },
-        });
-      }
-      // Rows no lead stands on: a mobile the campaign lacks is a new lead; a repeat creates nothing.
-      const creates: NewLead[] = [];
-      sheetLeads.forEach((row, i) => {
-        if (!row || taken.has(i + 2) || mobiles.has(row.mobile)) return;
-        mobiles.add(row.mobile);
-        creates.push(row);
-      });
-
-      const inserted = creates.length;
-      if (updated > 0 || inserted > 0) {
-        await ServiceContainer.getLeadRepository().applySheetPass(campaignId, {
-          unrowed,
-          updates,
-          creates,
-        });
-      }
-      await markRead(campaignId, rows.length > 0 ? rows.length + 1 : null, Date.now());
-      if (inserted > 0 || updated > 0) {
-        log.info(
-          `[SheetSyncService] realtimeSync campaign ${campaignId}: +${inserted} inserted, ~${updated} updated`,
+      // No append moves rows between the read and the pairing it stores.
+      return await withSteadyRows(async () => {
+        const db = await getDatabase();
+        const link = await getLinkedSheet(campaignId);
+        if (!link) return none;
+        const rows = await readLinkedRange(
+          link,
+          'A2:Z',
+          'Failed to fetch sheet for realtime sync:',
         );
-      }
-      return { inserted, updated };
+        const columns = mappedColumns(link.column_map);
+        const compared = RECONCILED_FIELDS.filter((field) => columns.has(field));
+        const sheetLeads = rows.map((row, i) => leadOfRow(row, i + 2, campaignId, columns));
+        const { rows: leads } = await db.execute<CampaignLead>(CAMPAIGN_LEADS_SQL, [campaignId]);
+        const queued = await queuedFieldsByLead(campaignId);
+        const paired = pairRows(leads, sheetLeads);
+
+        let updated = 0;
+        const unrowed: number[] = [];
+        const updates: { id: number; changes: LeadUpdate }[] = [];
+        const taken = new Set<number>();
+        const mobiles = new Set<string>();
+        for (const lead of leads) {
+          const rowNumber = paired.get(lead);
+          if (rowNumber === undefined) {
+            if (lead.sheet_row_index) {
+              unrowed.push(lead.id);
+              updated += 1;
+            }
+            mobiles.add(lead.mobile);
+            continue;
+          }
+          taken.add(rowNumber);
+          const row = sheetLeads[rowNumber - 2]!;
+          mobiles.add(row.mobile);
+          const moved = rowNumber !== lead.sheet_row_index;
+          // A change still on its way to the sheet stays as the app has it.
+          const kept = new Set<string>([
+            ...unreadableDateFields(rows[rowNumber - 2]!, columns),
+            ...(queued.get(lead.id) ?? []),
+            ...heldByWrites(lead.id, since),
+          ]);
+          const changes = changesFor(lead, row, compared, kept);
+          if (!changes && !moved) continue;
+          if (moved && lead.sheet_row_index) unrowed.push(lead.id);
+          updated += 1;
+          updates.push({
+            id: lead.id,
+            changes: { ...changes, ...(moved ? { sheet_row_index: rowNumber } : {}) },
+          });
+        }
+        // Rows no lead stands on: a mobile the campaign lacks is a new lead; a repeat creates nothing.
+        const creates: NewLead[] = [];
+        sheetLeads.forEach((row, i) => {
+          if (!row || taken.has(i + 2) || mobiles.has(row.mobile)) return;
+          mobiles.add(row.mobile);
+          creates.push(row);
+        });
+
+        const inserted = creates.length;
+        if (updated > 0 || inserted > 0) {
+          await ServiceContainer.getLeadRepository().applySheetPass(campaignId, {
+            unrowed,
+            updates,
+            creates,
+          });
+        }
+        await markRead(campaignId, rows.length > 0 ? rows.length + 1 : null, Date.now());
+        if (inserted > 0 || updated > 0) {
+          log.info(
+            `[SheetSyncService] realtimeSync campaign ${campaignId}: +${inserted} inserted, ~${updated} updated`,
+          );
+        }
+        return { inserted, updated };
+      });
     } catch (error) {
       log.error('[SheetSyncService] realtimeSync error:', error);
       throw error;

@@ -4,7 +4,7 @@ import { withFakeGoogle } from '../../../test/harness/fakeGoogleSession';
 import { linkCampaignToFake } from '../../../test/harness/linkedSheet';
 import { sheetRow, until } from '../../../test/harness/sheetWriteBack';
 import { ServiceContainer } from '../../repositories';
-import type { NewLead } from '../../types/models';
+import type { Lead, NewLead } from '../../types/models';
 import { registerSheetSyncService } from '../sheetSyncHandoff';
 import { SheetSyncService } from './SheetSyncService';
 import type { SheetColumnMap } from './sheetLayout';
@@ -53,7 +53,10 @@ describe('a lead stored in the app becomes a row of the linked sheet', () => {
       '2026-03-03 14:30',
     ]);
     const [append] = fake().requestLog();
-    expect(append).toMatchObject({ kind: 'values.append', query: 'valueInputOption=RAW' });
+    expect(append).toMatchObject({
+      kind: 'values.append',
+      query: 'valueInputOption=RAW&insertDataOption=INSERT_ROWS',
+    });
     expect(console.log).toHaveBeenCalledWith(
       `[SheetSyncService] Appended lead ${lead.id} to Google Sheet row 4`,
     );
@@ -219,7 +222,7 @@ describe('an appended lead gets a row of its own, once', () => {
     ).toEqual(['Phone', '9000000001', '9000000002', '9111111111', '9222222222']);
   });
 
-  test('an append that lands on an emptied row takes that row from the lead that held it', async () => {
+  test('an append at an emptied row a lead still holds: that lead moves down with the emptied row, until a pass lets it go', async () => {
     const { campaign, id } = await linked();
     await SheetSyncService.fullSync(campaign);
     const ravi = (await leads().listByCampaign(campaign)).find((l) => l.name === 'Ravi')!;
@@ -228,6 +231,99 @@ describe('an appended lead gets a row of its own, once', () => {
     await until(async () => (await rowOf(lead.id)) !== null);
     expect(await rowOf(lead.id)).toBe(3);
     expect(sheetRow(fake(), id, 3).slice(0, 2)).toEqual(['New', '9333333333']);
+    expect(await rowOf(ravi.id)).toBe(4);
+    expect(sheetRow(fake(), id, 4)).toEqual(['', '', '']);
+    await SheetSyncService.realtimeSync(campaign);
     expect(await rowOf(ravi.id)).toBeNull();
+    expect(await rowOf(lead.id)).toBe(3);
+  });
+});
+
+describe('an append into a gap of the sheet overwrites no one', () => {
+  const nonEmpty = (row: string[]) => row.some((cell) => cell !== '');
+  const NEW_MOBILES = ['9111111111', '9222222222', '9333333333'];
+
+  /** A pulled sheet whose row 4 another user emptied; the pass let its lead go. */
+  async function gapped() {
+    const campaign = await newCampaign();
+    const id = await linkCampaignToFake(fake(), campaign, [
+      ...ROWS,
+      ['Gone', '9000000003', 'pending'],
+      ['Meera', '9000000004', 'won'],
+      ['Karan', '9000000005', 'busy'],
+    ]);
+    await SheetSyncService.fullSync(campaign);
+    // Google's "table" now ends at row 3.
+    fake().editCells(id, 'Q1', 'A4', [['', '', '']]);
+    await SheetSyncService.realtimeSync(campaign);
+    return { campaign, id, before: fake().grid(id, 'Q1').filter(nonEmpty) };
+  }
+
+  async function expectEveryRowKept(id: string, before: string[][]) {
+    const after = fake().grid(id, 'Q1').filter(nonEmpty);
+    expect(after.filter((row) => !NEW_MOBILES.includes(row[1]!))).toEqual(before);
+    expect(NEW_MOBILES.map((m) => after.filter((row) => row[1] === m).length)).toEqual([1, 1, 1]);
+  }
+
+  async function expectRowsShowTheirLeads(campaign: number, id: string) {
+    const held = (await leads().listByCampaign(campaign)).filter((lead) => lead.sheet_row_index);
+    expect(held.map((lead) => sheetRow(fake(), id, lead.sheet_row_index!)[1])).toEqual(
+      held.map((lead) => lead.mobile),
+    );
+    expect(held).toHaveLength(7);
+    return held;
+  }
+
+  async function saveOutcome(lead: Lead) {
+    await leads().update(lead.id, { status: 'lost' });
+    await SheetSyncService.writeLeadBack(lead, { status: 'lost' });
+  }
+
+  test('three leads appended after an emptied row: the rows below stay and keep their leads', async () => {
+    const { campaign, id, before } = await gapped();
+    const stored = await leads().bulkCreate(NEW_MOBILES.map((m) => newLead(campaign, m)));
+    await until(async () => (await rowOf(stored[2]!.id)) !== null);
+
+    await expectEveryRowKept(id, before);
+    const held = await expectRowsShowTheirLeads(campaign, id);
+    const meera = held.find((lead) => lead.name === 'Meera')!;
+    await saveOutcome(meera);
+    expect(sheetRow(fake(), id, meera.sheet_row_index!).slice(0, 3)).toEqual([
+      'Meera',
+      '9000000004',
+      'lost',
+    ]);
+  });
+
+  test('the reply lost: no lead uses a row that may have moved until a pass has read the sheet again', async () => {
+    const { campaign, id, before } = await gapped();
+    const meera = (await leads().listByCampaign(campaign)).find((lead) => lead.name === 'Meera')!;
+    fake().inject({ kind: 'values.append', lostReply: true });
+    await leads().bulkCreate(NEW_MOBILES.map((m) => newLead(campaign, m)));
+    await until(() =>
+      (console.warn as jest.Mock).mock.calls.some(
+        (call) => call[0] === '[SheetSyncService] Bulk append leads failed:',
+      ),
+    );
+    await expectEveryRowKept(id, before);
+    expect((await leads().listByCampaign(campaign)).map((lead) => lead.sheet_row_index)).toEqual(
+      Array(8).fill(null),
+    );
+    // Meera's outcome waits in the queue rather than going into row 5, now a new lead's.
+    await saveOutcome(meera);
+    expect(
+      fake()
+        .requestLog()
+        .filter((r) => r.kind === 'values.batchUpdate'),
+    ).toEqual([]);
+
+    await SheetSyncService.realtimeSync(campaign);
+    await expectRowsShowTheirLeads(campaign, id);
+    await SheetSyncService.flushSyncQueue();
+    expect(sheetRow(fake(), id, (await rowOf(meera.id))!).slice(0, 3)).toEqual([
+      'Meera',
+      '9000000004',
+      'lost',
+    ]);
   });
 });

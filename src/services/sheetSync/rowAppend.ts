@@ -6,27 +6,56 @@ import { failureText, googleFetch, googleUrls } from './googleHttp';
 import type { LinkedSheet } from './sheetLayout';
 import { getLinkedSheet } from './sheetLinks';
 import { appendedRow, firstRowOfUpdatedRange } from './sheetWrites';
+import { withSteadyRows } from './steadyRows';
 
-/** Appends the rows below the tab's table; RAW keeps "+91…", leading zeros and "=…" as typed. */
+/**
+ * Appends the rows below the tab's table; RAW keeps "+91…", leading zeros and "=…" as typed. The
+ * table may end at a row another user emptied, so the rows are inserted there: written over, the
+ * rows below it would be lost. Inserted, they move the rows below them down, so the campaign's rows
+ * are parked meanwhile and taken back as the reply says.
+ */
 async function sendAppend(
   link: LinkedSheet,
-  rows: string[][],
+  leads: readonly Lead[],
   prefix: string,
 ): Promise<number | null> {
+  const values = leads.map((lead) => appendedRow(lead, link.column_map));
   const accessToken = await getAccessToken();
-  const reply = await googleFetch(
-    {
-      url: `${googleUrls.append(link.spreadsheet_id, link.sheet_name)}?valueInputOption=RAW`,
-      accessToken,
-      method: 'POST',
-      body: { values: rows },
-    },
-    async (response) => {
-      if (!response.ok) throw new Error(await failureText(prefix, response, false));
-      return (await response.json()) as { updates?: { updatedRange?: string } };
-    },
-  );
-  return firstRowOfUpdatedRange(reply.updates?.updatedRange);
+  const repository = ServiceContainer.getLeadRepository();
+  let refused = false;
+  let start: number | null = null;
+  await repository.parkSheetRows(link.campaign_id);
+  try {
+    const reply = await googleFetch(
+      {
+        url: `${googleUrls.append(link.spreadsheet_id, link.sheet_name)}?valueInputOption=RAW&insertDataOption=INSERT_ROWS`,
+        accessToken,
+        method: 'POST',
+        body: { values },
+      },
+      async (response) => {
+        refused = !response.ok;
+        if (refused) throw new Error(await failureText(prefix, response, false));
+        return (await response.json()) as { updates?: { updatedRange?: string } };
+      },
+    );
+    start = firstRowOfUpdatedRange(reply.updates?.updatedRange);
+    return start;
+  } finally {
+    if (start !== null) {
+      await repository.unparkSheetRows(link.campaign_id, {
+        start,
+        ids: leads.map((lead) => lead.id),
+      });
+    } else if (refused) {
+      await repository.unparkSheetRows(link.campaign_id, null);
+    } else {
+      // Neither refused nor told where (a lost reply): the rows may have gone in, moving the rows
+      // below them by an unknown amount. The rows are let go until a pass pairs the leads with the
+      // sheet's rows again by mobile, so that no write goes into a moved row.
+      await repository.clearSheetRows(link.campaign_id);
+    }
+  }
 }
 
 /**
@@ -47,14 +76,9 @@ async function appendOnce(
   if (fresh.length === 0) return;
   for (const lead of fresh) appending.add(lead.id);
   try {
-    const rows = fresh.map((lead) => appendedRow(lead, link.column_map));
-    const start = await sendAppend(link, rows, prefix);
-    if (start === null) return;
-    await ServiceContainer.getLeadRepository().assignSheetRows(
-      link.campaign_id,
-      fresh.map((lead, i) => ({ id: lead.id, row: start + i })),
-    );
-    appended(start, fresh.length);
+    // No write, pass or other append uses a row while this one may move them.
+    const start = await withSteadyRows(() => sendAppend(link, fresh, prefix));
+    if (start !== null) appended(start, fresh.length);
   } finally {
     for (const lead of fresh) appending.delete(lead.id);
   }

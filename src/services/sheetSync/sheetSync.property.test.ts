@@ -45,7 +45,16 @@ interface App {
   end: () => Promise<void>;
 }
 
-function boot(server: FakeGoogleServer, signIn: TestGoogleSignIn, file: string, gone: string): App {
+/** Marks the mobiles of an append the app has started, until it has ended. */
+type AppendTracker = (mobiles: readonly string[], work: () => Promise<void>) => Promise<void>;
+
+function boot(
+  server: FakeGoogleServer,
+  signIn: TestGoogleSignIn,
+  file: string,
+  gone: string,
+  tracked: AppendTracker,
+): App {
   let app!: App;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
@@ -69,10 +78,30 @@ function boot(server: FakeGoogleServer, signIn: TestGoogleSignIn, file: string, 
       timeoutMs: 60_000,
     });
     account.setGoogleSignInForTests(signIn);
-    handoff.registerSheetSyncService(sync);
+    const leads = ServiceContainer.getLeadRepository();
+    handoff.registerSheetSyncService({
+      appendLeadToSheet: async (leadId) => {
+        const lead = await leads.getById(leadId);
+        await tracked(lead ? [lead.mobile] : [], () => sync.appendLeadToSheet(leadId));
+      },
+      appendLeadsToSheet: (campaignId, stored) =>
+        tracked(
+          stored.map((lead) => lead.mobile),
+          () => sync.appendLeadsToSheet(campaignId, stored),
+        ),
+      appendLoadedLeadsToSheet: async (campaignId, load) => {
+        const stored = await load();
+        await tracked(
+          stored.map((lead) => lead.mobile),
+          () => sync.appendLeadsToSheet(campaignId, stored),
+        );
+      },
+      writeLeadBack: (lead, change) => sync.writeLeadBack(lead, change),
+      flushSyncQueue: () => sync.flushSyncQueue(),
+    });
     app = {
       sync,
-      leads: ServiceContainer.getLeadRepository(),
+      leads,
       campaigns: ServiceContainer.getCampaignRepository(),
       db: database.getDatabase,
       end: async () => {
@@ -129,6 +158,19 @@ function mobilesShown(entry: LoggedRequest): [number, string | null][] {
   return start === null ? [] : rows.map((row, i) => [start + i, mobileOf(row[MOBILE] ?? '')]);
 }
 
+/** An append that has Google insert rows for its data, moving the rows below it down. */
+const insertsRows = (entry: LoggedRequest) =>
+  entry.kind === 'values.append' &&
+  new URLSearchParams(entry.query).get('insertDataOption') === 'INSERT_ROWS';
+
+/** Each row with content, by the cells the app never writes into an existing row. */
+function rowsStanding(grid: string[][]): string[] {
+  return grid
+    .slice(1)
+    .filter((row) => row.some((cell) => cell !== ''))
+    .map((row) => JSON.stringify([row[0] ?? '', row[MOBILE] ?? '']));
+}
+
 class Run {
   private readonly random: Random;
   private app: App;
@@ -146,6 +188,10 @@ class Run {
   /** The fake's serve order of the read of the last pass that completed. */
   private lastRead = 0;
   private readonly erased: string[] = [];
+  /** The mobiles of the appends the app has on their way, by how many hold each. */
+  private readonly appending = new Map<string, number>();
+  /** The rows standing in the sheet when last looked at: only another user takes one away. */
+  private standing: string[] = [];
   readonly log: string[] = [];
   spreadsheet = '';
   campaign = 0;
@@ -170,6 +216,38 @@ class Run {
       this.signIn,
       join(this.dir, 'leads.db'),
       join(this.dir, 'gone', 'x.db'),
+      async (mobiles, work) => {
+        for (const m of mobiles) this.appending.set(m, (this.appending.get(m) ?? 0) + 1);
+        try {
+          await work();
+        } finally {
+          for (const m of mobiles) {
+            const left = this.appending.get(m)! - 1;
+            if (left > 0) this.appending.set(m, left);
+            else this.appending.delete(m);
+          }
+        }
+      },
+    );
+  }
+
+  /**
+   * Until the app has taken in the reply of an append the fake carried out, its leads below the
+   * inserted rows still hold the rows they held before: that moment is no step's end.
+   */
+  private async appendsTakenIn(): Promise<void> {
+    await waitUntil(
+      () =>
+        !this.fake
+          .requestLog()
+          .some(
+            (e) =>
+              e.kind === 'values.append' &&
+              e.servedSeq !== undefined &&
+              (e.body as { values: string[][] }).values.some((row) =>
+                this.appending.has(row[MOBILE] ?? ''),
+              ),
+          ),
     );
   }
 
@@ -192,6 +270,7 @@ class Run {
       name: 'Team leads',
       tabs: [{ title: TAB, rows: [HEADERS, ...rows] }],
     });
+    this.standing = rowsStanding(this.grid());
     this.campaign = (await this.app.campaigns.create('Team')).id;
     const mapping = Object.fromEntries(
       [...COLUMNS].map(([field, index]) => [field, HEADERS[index]!]),
@@ -208,8 +287,15 @@ class Run {
     return settled;
   }
 
-  // Another user's edits, straight into the fake's sheet.
+  /** Another user's edit: what it took away was theirs to take. */
   private otherUser(): string {
+    const done = this.otherUsersEdit();
+    this.standing = rowsStanding(this.grid());
+    return done;
+  }
+
+  // Another user's edits, straight into the fake's sheet.
+  private otherUsersEdit(): string {
     const r = this.random;
     const rows = this.dataRows();
     const row = 2 + r.int(Math.max(1, rows));
@@ -428,13 +514,30 @@ class Run {
     await this.check();
   }
 
-  /** The mobiles the app has been shown in each row since the read `since` (its serve order). */
+  /**
+   * The mobiles the app has been shown in each row since the read `since` (its serve order). Rows
+   * its own appends inserted move what was shown below them down, as they moved the sheet's rows.
+   */
   private shownSince(since: number): Map<number, Set<string | null>> {
-    const shown = new Map<number, Set<string | null>>();
-    for (const entry of this.fake.requestLog()) {
-      if (entry.servedSeq === undefined || entry.servedSeq < since) continue;
-      if (entry.kind !== 'values.get' && entry.kind !== 'values.append') continue;
-      for (const [row, mobile] of mobilesShown(entry)) {
+    let shown = new Map<number, Set<string | null>>();
+    const served = this.fake
+      .requestLog()
+      .filter(
+        (e) =>
+          e.servedSeq !== undefined &&
+          e.servedSeq >= since &&
+          (e.kind === 'values.get' || e.kind === 'values.append'),
+      )
+      .sort((a, b) => a.servedSeq! - b.servedSeq!);
+    for (const entry of served) {
+      const rows = mobilesShown(entry);
+      if (rows.length > 0 && insertsRows(entry)) {
+        const [start] = rows[0]!;
+        shown = new Map(
+          [...shown].map(([row, mobiles]) => [row >= start ? row + rows.length : row, mobiles]),
+        );
+      }
+      for (const [row, mobile] of rows) {
         shown.set(row, (shown.get(row) ?? new Set()).add(mobile));
       }
     }
@@ -469,9 +572,19 @@ class Run {
 
   /** The rules that hold after every step. */
   async check(): Promise<void> {
+    await this.appendsTakenIn();
     expect({ outcomesWrittenIntoAnotherPersonsRow: this.misfiled }).toEqual({
       outcomesWrittenIntoAnotherPersonsRow: [],
     });
+    const standing = rowsStanding(this.grid());
+    const left = [...standing];
+    const lost = this.standing.filter((row) => {
+      const at = left.indexOf(row);
+      if (at >= 0) left.splice(at, 1);
+      return at < 0;
+    });
+    expect({ rowsWrittenOver: lost }).toEqual({ rowsWrittenOver: [] });
+    this.standing = standing;
     const db = await this.app.db();
     const { rows: shared } = await db.execute<{ row: number }>(
       `SELECT sheet_row_index AS row FROM leads WHERE campaign_id = ? AND sheet_row_index IS NOT NULL
@@ -483,8 +596,9 @@ class Run {
     const leads = await this.app.leads.listByCampaign(this.campaign);
     // What the app has been shown of each row since the read of its last complete pass.
     const shown = this.shownSince(this.lastRead);
+    // A row stored negated is parked while an append is on its way: nothing uses it meanwhile.
     const misplaced = leads
-      .filter((l) => l.sheet_row_index && !shown.get(l.sheet_row_index)?.has(l.mobile))
+      .filter((l) => (l.sheet_row_index ?? 0) > 0 && !shown.get(l.sheet_row_index!)?.has(l.mobile))
       .map((l) => [l.id, l.mobile, l.sheet_row_index]);
     expect({ leadsOnRowsNotShowingTheirMobile: misplaced }).toEqual({
       leadsOnRowsNotShowingTheirMobile: [],

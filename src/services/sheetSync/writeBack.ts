@@ -4,6 +4,7 @@ import { log } from '../../utils/log';
 import { getAccessToken } from './googleAccount';
 import { failureText, googleFetch, googleUrls } from './googleHttp';
 import { runLeadWrite } from './leadWrites';
+import type { LinkedSheet } from './sheetLayout';
 import { getLinkedSheet } from './sheetLinks';
 import { writeBackCells, writeBackFieldsOf, type CellWrite } from './sheetWrites';
 import {
@@ -15,6 +16,7 @@ import {
   queueWriteBack,
   type SyncQueueItem,
 } from './syncQueue';
+import { withSteadyRows } from './steadyRows';
 
 const RETRY_LIMIT = 5;
 
@@ -53,40 +55,62 @@ async function sendCells(spreadsheetId: string, data: CellWrite[], prefix: strin
   }
 }
 
+interface Queued {
+  link: LinkedSheet;
+  /** The queue item, or null when the link maps none of the change's fields. */
+  itemId: number | null;
+}
+
+/**
+ * Queued before it is sent, so that a process ending mid-write loses nothing. Without a row the
+ * change waits there for it too (an append whose reply was lost), and the realtime sync leaves its
+ * fields as the app has them meanwhile.
+ */
+async function queueFirst(
+  lead: Pick<Lead, 'id' | 'campaign_id'>,
+  change: LeadUpdate,
+): Promise<Queued | null> {
+  const link = await getLinkedSheet(lead.campaign_id);
+  if (!link) return null;
+  const mapped = writeBackCells(change, link, 0).length > 0;
+  return { link, itemId: mapped ? await queueWriteBack(lead, change) : null };
+}
+
 async function sendWriteBack(
   lead: Pick<Lead, 'id' | 'campaign_id'>,
   change: LeadUpdate,
+  queued: Queued | null,
 ): Promise<void> {
-  const link = await getLinkedSheet(lead.campaign_id);
-  if (!link) return;
-  // The row as stored now: a pass may have moved the lead since its caller loaded it.
-  const row = (await ServiceContainer.getLeadRepository().getById(lead.id))?.sheet_row_index;
-  const data = writeBackCells(change, link, row ?? 0);
-  if (!row) {
+  if (!queued) return;
+  const { link, itemId } = queued;
+  await withSteadyRows(async () => {
+    // The row as stored now: a pass may have moved the lead since its caller loaded it.
+    const row = (await ServiceContainer.getLeadRepository().getById(lead.id))?.sheet_row_index;
+    if (!row) {
+      log.info(
+        `[SheetSyncService] Lead ${lead.id} does not have sheet_row_index, skipping real-time write-back`,
+      );
+      return;
+    }
+    if (itemId === null) return;
+    try {
+      await sendCells(
+        link.spreadsheet_id,
+        writeBackCells(change, link, row),
+        'Sheets API responded with error:',
+      );
+    } catch (error) {
+      log.warn(
+        `[SheetSyncService] Write-back failed for lead ${lead.id}, queueing for offline retry:`,
+        error,
+      );
+      return;
+    }
+    await deleteQueueItem(itemId);
     log.info(
-      `[SheetSyncService] Lead ${lead.id} does not have sheet_row_index, skipping real-time write-back`,
+      `[SheetSyncService] Successfully wrote back lead update (id: ${lead.id}) to Sheet row ${row}`,
     );
-    // Its row may turn up (an append whose reply was lost): the change waits for it, and the
-    // realtime sync leaves its fields as the app has them meanwhile.
-    if (data.length > 0) await queueWriteBack(lead, change);
-    return;
-  }
-  if (data.length === 0) return;
-  // Queued before it is sent, so that a process ending mid-write loses nothing.
-  const itemId = await queueWriteBack(lead, change);
-  try {
-    await sendCells(link.spreadsheet_id, data, 'Sheets API responded with error:');
-  } catch (error) {
-    log.warn(
-      `[SheetSyncService] Write-back failed for lead ${lead.id}, queueing for offline retry:`,
-      error,
-    );
-    return;
-  }
-  await deleteQueueItem(itemId);
-  log.info(
-    `[SheetSyncService] Successfully wrote back lead update (id: ${lead.id}) to Sheet row ${row}`,
-  );
+  });
 }
 
 /** Writes a saved change's cells into the lead's row; a change that cannot go out waits in the queue. */
@@ -94,8 +118,11 @@ export function writeLeadBack(
   lead: Pick<Lead, 'id' | 'campaign_id'>,
   change: LeadUpdate,
 ): Promise<void> {
-  return runLeadWrite(lead.id, writeBackFieldsOf(Object.keys(change)), () =>
-    sendWriteBack(lead, change),
+  // Queued at once, not after the lead's earlier writes: they may wait long for Google.
+  const queued = queueFirst(lead, change);
+  queued.catch(() => undefined);
+  return runLeadWrite(lead.id, writeBackFieldsOf(Object.keys(change)), async () =>
+    sendWriteBack(lead, change, await queued),
   );
 }
 
@@ -112,24 +139,26 @@ function currentValues(lead: Lead, payload: string): LeadUpdate {
 
 /** Sends one item with the lead's values as they are now, so an older change never wins. */
 function flushItem(item: SyncQueueItem): Promise<void> {
-  return runLeadWrite(item.lead_id, writeBackFieldsOf(payloadFields(item.payload)), async () => {
-    // The write-back that queued it may have been confirmed while this flush waited for it.
-    if (!(await isQueued(item.id))) return;
-    const lead = await ServiceContainer.getLeadRepository().getById(item.lead_id);
-    const link = lead ? await getLinkedSheet(lead.campaign_id) : null;
-    if (!lead || !link) {
+  return runLeadWrite(item.lead_id, writeBackFieldsOf(payloadFields(item.payload)), () =>
+    withSteadyRows(async () => {
+      // The write-back that queued it may have been confirmed while this flush waited for it.
+      if (!(await isQueued(item.id))) return;
+      const lead = await ServiceContainer.getLeadRepository().getById(item.lead_id);
+      const link = lead ? await getLinkedSheet(lead.campaign_id) : null;
+      if (!lead || !link) {
+        await deleteQueueItem(item.id);
+        return;
+      }
+      // A linked lead without a row keeps its change until a pass gives it one.
+      if (!lead.sheet_row_index) return;
+      const data = writeBackCells(currentValues(lead, item.payload), link, lead.sheet_row_index);
+      if (data.length > 0) await sendCells(link.spreadsheet_id, data, 'Sync queue HTTP error:');
       await deleteQueueItem(item.id);
-      return;
-    }
-    // A linked lead without a row keeps its change until a pass gives it one.
-    if (!lead.sheet_row_index) return;
-    const data = writeBackCells(currentValues(lead, item.payload), link, lead.sheet_row_index);
-    if (data.length > 0) await sendCells(link.spreadsheet_id, data, 'Sync queue HTTP error:');
-    await deleteQueueItem(item.id);
-    log.info(
-      `[SheetSyncService] Successfully flushed queue item ${item.id} for lead ${item.lead_id}`,
-    );
-  });
+      log.info(
+        `[SheetSyncService] Successfully flushed queue item ${item.id} for lead ${item.lead_id}`,
+      );
+    }),
+  );
 }
 
 async function flushOnce(): Promise<void> {
