@@ -27,9 +27,12 @@ const SHEET_ROW_INDEX = [
 
 /**
  * Rows parked by an append that the process's end cut short: the append may have moved them, so
- * they are let go, and the next sync pairs their leads again by mobile.
+ * they are let go, and the next sync pairs their leads again by mobile. Only a linked campaign's
+ * rows are ever parked (unlinking clears them all), so the row index finds them without reading
+ * every lead at each start.
  */
-const PARKED_ROWS = 'UPDATE leads SET sheet_row_index = NULL WHERE sheet_row_index < 0';
+const PARKED_ROWS = `UPDATE leads SET sheet_row_index = NULL
+  WHERE campaign_id IN (SELECT campaign_id FROM linked_sheets) AND sheet_row_index < 0`;
 
 export async function ensureIndexes(db: SqlConnection): Promise<void> {
   for (const sql of LEAD_ID_INDEXES) await db.execute(sql);

@@ -264,6 +264,7 @@ describe('runMigrations', () => {
   test('rows parked by an append that the process never saw answered are let go at the next open', async () => {
     const path = fileAtVersion(8, (db) => {
       db.exec("INSERT INTO campaigns (id, name, created_at) VALUES (1, 'C', 0)");
+      db.exec("INSERT INTO linked_sheets (campaign_id, spreadsheet_id) VALUES (1, 'sheet')");
       const lead = db.prepare(
         "INSERT INTO leads (campaign_id, name, mobile, status, created_at, updated_at, sheet_row_index) VALUES (1, ?, ?, 'pending', 0, 0, ?)",
       );
