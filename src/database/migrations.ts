@@ -1,7 +1,7 @@
 import type { SqlConnection } from '../platform/sqlite';
 import { log } from '../utils/log';
 
-export const SCHEMA_VERSION = 8;
+export const SCHEMA_VERSION = 9;
 
 /** The statements of each schema version, in order. The schema is a stored format: never edit a version. */
 export const MIGRATIONS: Readonly<Record<number, readonly string[]>> = {
@@ -149,6 +149,18 @@ export const MIGRATIONS: Readonly<Record<number, readonly string[]>> = {
       FOREIGN KEY (campaign_id) REFERENCES campaigns (id) ON DELETE CASCADE,
       FOREIGN KEY (lead_id) REFERENCES leads (id) ON DELETE CASCADE
     )`,
+  ],
+  9: [
+    // The sheet's outbox. A queued change is a cell write or an append ('cells', 'append');
+    // `sent_at` marks an append whose reply was lost (it may be in the sheet); `from_mobile` is the
+    // mobile the lead's row shows until a change of the mobile reaches it. The link keeps the header
+    // text of each mapped column, and the mapped headers its last read did not find.
+    "ALTER TABLE sheet_sync_queue ADD COLUMN kind TEXT NOT NULL DEFAULT 'cells'",
+    'ALTER TABLE sheet_sync_queue ADD COLUMN sent_at INTEGER',
+    'ALTER TABLE sheet_sync_queue ADD COLUMN from_mobile TEXT',
+    'CREATE INDEX IF NOT EXISTS idx_sheet_sync_queue_lead ON sheet_sync_queue (lead_id)',
+    'ALTER TABLE linked_sheets ADD COLUMN column_headers TEXT',
+    'ALTER TABLE linked_sheets ADD COLUMN missing_headers TEXT',
   ],
 };
 

@@ -20,25 +20,38 @@ const repo = new LeadRepository();
 const NOW = local(2027, 5, 10, 11, 0);
 
 /** A registered sheet sync service whose operations are jest mocks, optionally with their own behaviour. */
-function fakeSheetSync(
-  behaviour: {
-    append?: (id: number) => Promise<void>;
-    bulkAppend?: (campaignId: number, leads: readonly Lead[]) => Promise<void>;
-  } = {},
-) {
+function fakeSheetSync(behaviour: { append?: (campaignId: number) => Promise<void> } = {}) {
   const service = {
-    appendLeadToSheet: jest.fn(behaviour.append ?? (async (_id: number) => undefined)),
-    appendLeadsToSheet: jest.fn(
-      behaviour.bulkAppend ?? (async (_campaignId: number, _leads: readonly Lead[]) => undefined),
-    ),
-    appendLoadedLeadsToSheet: jest.fn(
-      async (_campaignId: number, _load: () => Promise<readonly Lead[]>) => undefined,
-    ),
+    appendQueuedLeads: jest.fn(behaviour.append ?? (async (_campaignId: number) => undefined)),
     writeLeadBack: jest.fn(async () => undefined),
     flushSyncQueue: jest.fn(async () => undefined),
   };
   handoff.registerSheetSyncService(service);
   return service;
+}
+
+/** A campaign linked to a sheet that maps the name, the mobile and the status. */
+async function linkedCampaign(name?: string): Promise<number> {
+  const campaignId = await newCampaign(name);
+  const db = await getDatabase();
+  await db.execute(
+    `INSERT INTO linked_sheets (campaign_id, spreadsheet_id, sheet_name, column_map)
+     VALUES (?, 'sheet', 'Q1', '{"name":"A","mobile":"B","status":"C"}')`,
+    [campaignId],
+  );
+  return campaignId;
+}
+
+/** The queued changes, as [kind, lead, payload, from_mobile]. */
+async function outbox(): Promise<[string, number, string, string | null][]> {
+  const db = await getDatabase();
+  const { rows } = await db.execute<{
+    kind: string;
+    lead_id: number;
+    payload: string;
+    from_mobile: string | null;
+  }>('SELECT kind, lead_id, payload, from_mobile FROM sheet_sync_queue ORDER BY id');
+  return rows.map((r) => [r.kind, r.lead_id, r.payload, r.from_mobile]);
 }
 
 const warnings = () => (console.warn as jest.Mock).mock.calls;
@@ -108,9 +121,9 @@ describe('create', () => {
 
   test('is refused for a mobile the campaign holds, a missing name or a missing campaign, and hands nothing over', async () => {
     const sheet = fakeSheetSync();
-    const campaignId = await newCampaign();
+    const campaignId = await linkedCampaign();
     await repo.create(newLead(campaignId, '9800000001'));
-    sheet.appendLeadToSheet.mockClear();
+    sheet.appendQueuedLeads.mockClear();
 
     await expectFailure(repo.create(newLead(campaignId, '9800000001')), /UNIQUE/);
     await expectFailure(
@@ -119,14 +132,20 @@ describe('create', () => {
     );
     await expectFailure(repo.create(newLead(404, '9800000003')), /FOREIGN KEY/);
     await flush();
-    expect(sheet.appendLeadToSheet).not.toHaveBeenCalled();
+    expect(sheet.appendQueuedLeads).not.toHaveBeenCalled();
+    expect(await outbox()).toEqual([['append', 1, '{}', null]]);
   });
 
-  test('hands the new id to the sheet append without waiting for it', async () => {
+  test("queues a linked campaign's new lead for the append with its insert, and hands it over without waiting", async () => {
     const sheet = fakeSheetSync({ append: () => new Promise<void>(() => undefined) });
-    const campaignId = await newCampaign();
+    const campaignId = await linkedCampaign();
     const created = await repo.create(newLead(campaignId, '9800000001'));
-    expect(sheet.appendLeadToSheet).toHaveBeenCalledWith(created.id);
+    expect(sheet.appendQueuedLeads).toHaveBeenCalledWith(campaignId);
+    expect(await outbox()).toEqual([['append', created.id, '{}', null]]);
+    // Without a link, or with a row from the sheet, nothing is queued.
+    await repo.create(newLead(await newCampaign('Unlinked'), '9800000002'));
+    await repo.create(newLead(campaignId, '9800000003', { sheet_row_index: 4 }));
+    expect(await outbox()).toHaveLength(1);
   });
 
   test.each([
@@ -139,7 +158,7 @@ describe('create', () => {
     ],
   ])('%s is only a warning', async (_case, append) => {
     fakeSheetSync({ append });
-    const campaignId = await newCampaign();
+    const campaignId = await linkedCampaign();
     await expect(repo.create(newLead(campaignId, '9800000001'))).resolves.toMatchObject({ id: 1 });
     await flush();
     expect(warnings()).toEqual([
@@ -193,7 +212,7 @@ describe('bulkCreate', () => {
 
   test('1,200 records go in three transactions of 500, 500 and 200, come back from the inserts as stored, in record order, with one shared instant', async () => {
     const sheet = fakeSheetSync();
-    const campaignId = await newCampaign();
+    const campaignId = await linkedCampaign();
     const watch = await watchConnection();
     const records = Array.from({ length: 1200 }, (_, i) => newLead(campaignId, mobile(i)));
 
@@ -212,8 +231,8 @@ describe('bulkCreate', () => {
       expected_revenue: 0,
       company: null,
     });
-    expect(sheet.appendLeadsToSheet).toHaveBeenCalledTimes(1);
-    expect(sheet.appendLeadsToSheet.mock.calls[0]![1]).toHaveLength(1200);
+    expect(sheet.appendQueuedLeads).toHaveBeenCalledTimes(1);
+    expect(await countRows('sheet_sync_queue')).toBe(1200);
   });
 
   test('what comes back is the stored row, also for values SQLite converts and for a nameless record before a named one', async () => {
@@ -259,13 +278,15 @@ describe('bulkCreate', () => {
     ]);
   });
 
-  test('mobiles already stored are skipped but returned, and every returned lead without a sheet row is handed over', async () => {
+  test('mobiles already stored are skipped but returned, and only the leads it stored are queued for the append', async () => {
     const sheet = fakeSheetSync();
-    const campaignId = await newCampaign();
+    const campaignId = await linkedCampaign();
     await storeLead(campaignId, mobile(0), { name: 'Old one' });
     await storeLead(campaignId, mobile(1));
     await storeLead(campaignId, mobile(2), { sheet_row_index: 7 });
-    sheet.appendLeadToSheet.mockClear();
+    const db = await getDatabase();
+    await db.execute('DELETE FROM sheet_sync_queue');
+    sheet.appendQueuedLeads.mockClear();
 
     const watch = await watchConnection();
 
@@ -281,14 +302,14 @@ describe('bulkCreate', () => {
     ]);
     // The stored lead keeps its own values.
     expect(leads.find((l) => l.mobile === mobile(0))?.name).toBe('Old one');
-    const handed = sheet.appendLeadsToSheet.mock.calls[0]!;
-    expect(handed[0]).toBe(campaignId);
-    expect(handed[1].map((l) => l.mobile).sort()).toEqual([0, 1, 3, 4, 5, 6, 7, 8, 9].map(mobile));
+    expect(sheet.appendQueuedLeads.mock.calls).toEqual([[campaignId]]);
+    const queued = (await outbox()).map(([, id]) => leads.find((l) => l.id === id)!.mobile);
+    expect(queued.sort()).toEqual([3, 4, 5, 6, 7, 8, 9].map(mobile));
   });
 
   test('a mobile repeated in the list, also across read-back chunks, is stored once from its first record and returned and handed once', async () => {
     const sheet = fakeSheetSync();
-    const campaignId = await newCampaign();
+    const campaignId = await linkedCampaign();
     const records = Array.from({ length: 700 }, (_, i) => newLead(campaignId, mobile(i)));
     records.push(
       newLead(campaignId, mobile(0), { name: 'Repeat' }),
@@ -301,13 +322,14 @@ describe('bulkCreate', () => {
     expect(leads).toHaveLength(700);
     expect(new Set(leads.map((l) => l.id)).size).toBe(700);
     expect(leads.filter((l) => l.name === 'Repeat')).toEqual([]);
-    expect(sheet.appendLeadsToSheet.mock.calls[0]![1]).toHaveLength(700);
+    expect(sheet.appendQueuedLeads).toHaveBeenCalledTimes(1);
+    expect(await countRows('sheet_sync_queue')).toBe(700);
   });
 
   test("records of two campaigns are all stored; only the first record's campaign comes back", async () => {
     const sheet = fakeSheetSync();
-    const first = await newCampaign('First');
-    const second = await newCampaign('Second');
+    const first = await linkedCampaign('First');
+    const second = await linkedCampaign('Second');
     const leads = await repo.bulkCreate([
       newLead(first, mobile(1)),
       newLead(second, mobile(2)),
@@ -320,12 +342,14 @@ describe('bulkCreate', () => {
       [first, mobile(1)],
       [first, mobile(3)],
     ]);
-    expect(sheet.appendLeadsToSheet).toHaveBeenCalledWith(first, leads);
+    // Only the first campaign's leads are queued and handed over.
+    expect(sheet.appendQueuedLeads.mock.calls).toEqual([[first]]);
+    expect((await outbox()).map(([, id]) => id).sort()).toEqual(leads.map((l) => l.id).sort());
   });
 
   test('a chunk naming a missing campaign rolls back whole: earlier chunks stay, later ones are not tried, nothing is handed over', async () => {
     const sheet = fakeSheetSync();
-    const campaignId = await newCampaign();
+    const campaignId = await linkedCampaign();
     const watch = await watchConnection();
     const records = Array.from({ length: 1200 }, (_, i) =>
       newLead(i === 700 ? 999 : campaignId, mobile(i)),
@@ -337,7 +361,8 @@ describe('bulkCreate', () => {
     expect(await countRows('leads')).toBe(500);
     expect(watch.readBacks()).toEqual([]);
     await flush();
-    expect(sheet.appendLeadsToSheet).not.toHaveBeenCalled();
+    expect(sheet.appendQueuedLeads).not.toHaveBeenCalled();
+    expect(await countRows('sheet_sync_queue')).toBe(500);
   });
 
   test('records without a name or mobile are skipped without failing the call', async () => {
@@ -359,24 +384,24 @@ describe('bulkCreate', () => {
   });
 
   test('a failing bulk append is only a warning; leads that all have sheet rows are not handed over', async () => {
-    const sheet = fakeSheetSync({ bulkAppend: async () => Promise.reject(new Error('quota')) });
-    const campaignId = await newCampaign();
+    const sheet = fakeSheetSync({ append: async () => Promise.reject(new Error('quota')) });
+    const campaignId = await linkedCampaign();
     await repo.bulkCreate([newLead(campaignId, mobile(1))]);
     await flush();
     expect(warnings()).toEqual([
       ['[LeadRepository] Failed to bulk append leads to Google Sheet:', new Error('quota')],
     ]);
 
-    sheet.appendLeadsToSheet.mockClear();
+    sheet.appendQueuedLeads.mockClear();
     await repo.bulkCreate([newLead(campaignId, mobile(2), { sheet_row_index: 3 })]);
-    expect(sheet.appendLeadsToSheet).not.toHaveBeenCalled();
+    expect(sheet.appendQueuedLeads).not.toHaveBeenCalled();
   });
 });
 
 describe('bulkCreateInto', () => {
   /** A campaign holding two of the mobiles already, one of them with a sheet row. */
   async function campaignHolding() {
-    const campaignId = await newCampaign();
+    const campaignId = await linkedCampaign();
     await storeLead(campaignId, mobile(1), { name: 'Old one' });
     await storeLead(campaignId, mobile(2), { sheet_row_index: 7 });
     return campaignId;
@@ -409,13 +434,20 @@ describe('bulkCreateInto', () => {
     expect(await stored(target)).toEqual(await stored(twin));
     expect(await repo.listByCampaign(other)).toEqual([]);
     await flush();
-    // Handed over to be read only once the campaign is known to be linked, as the same leads.
-    expect(sheet.appendLeadsToSheet).toHaveBeenCalledTimes(1);
-    expect(sheet.appendLoadedLeadsToSheet).toHaveBeenCalledTimes(1);
-    const [campaign, load] = sheet.appendLoadedLeadsToSheet.mock.calls[0]!;
-    expect(campaign).toBe(target);
-    const drop = ({ id: _id, campaign_id: _campaign, ...lead }: Lead) => lead;
-    expect((await load()).map(drop)).toEqual(sheet.appendLeadsToSheet.mock.calls[0]![1].map(drop));
+    // The same new leads are queued for the append as bulkCreate queues.
+    expect(new Set(sheet.appendQueuedLeads.mock.calls.flat())).toEqual(new Set([twin, target]));
+    const db = await getDatabase();
+    const queuedOf = async (campaignId: number) =>
+      (
+        await db.execute<{ mobile: string }>(
+          `SELECT l.mobile FROM sheet_sync_queue q JOIN leads l ON l.id = q.lead_id
+            WHERE l.campaign_id = ? AND q.kind = 'append' ORDER BY l.mobile`,
+          [campaignId],
+        )
+      ).rows;
+    expect(await queuedOf(target)).toEqual(await queuedOf(twin));
+    // The 602 it stored, and the lead held before from its own create.
+    expect(await queuedOf(target)).toHaveLength(603);
   });
 
   test('an empty list runs nothing; a failing chunk fails the call and hands nothing over', async () => {
@@ -429,7 +461,7 @@ describe('bulkCreateInto', () => {
     await expectFailure(repo.bulkCreateInto(999, records(1)), /FOREIGN KEY/);
     expect(await countRows('leads')).toBe(0);
     await flush();
-    expect(sheet.appendLoadedLeadsToSheet).not.toHaveBeenCalled();
+    expect(sheet.appendQueuedLeads).not.toHaveBeenCalled();
   });
 });
 
@@ -501,13 +533,32 @@ describe('update', () => {
     await expectFailure(repo.update(other, { status: null }), /NOT NULL/);
   });
 
-  test('hands nothing to the sheet sync', async () => {
+  test("queues a linked lead's mapped fields with the update, and hands nothing to the sheet sync", async () => {
     const sheet = fakeSheetSync();
     const id = await leadWithEverything();
     await repo.update(id, { status: 'won' });
+    expect(await outbox()).toEqual([]); // not linked
+
+    const campaignId = await linkedCampaign();
+    const lead = await storeLead(campaignId, '9800000005', { sheet_row_index: 2 });
+    await repo.update(lead, { status: 'won', remark: 'x', city: 'Pune' });
+    await repo.update(lead, { mobile: '9800000006', name: 'Asha' });
+    await repo.update(lead, { city: 'Goa' });
     await flush();
+    expect(await outbox()).toEqual([
+      ['cells', lead, '{"status":"won"}', null],
+      ['cells', lead, '{"mobile":"9800000006","name":"Asha"}', '9800000005'],
+    ]);
     expect(sheet.writeLeadBack).not.toHaveBeenCalled();
-    expect(sheet.appendLeadToSheet).toHaveBeenCalledTimes(1); // from the create only
+  });
+
+  test('the update and its queue row commit together', async () => {
+    const campaignId = await linkedCampaign();
+    const lead = await storeLead(campaignId, '9800000005', { sheet_row_index: 2 });
+    const db = await getDatabase();
+    await db.execute('DROP TABLE sheet_sync_queue');
+    await expectFailure(repo.update(lead, { status: 'won' }), /no such table/);
+    expect((await rawRow('leads', lead))?.status).toBe('pending');
   });
 });
 

@@ -10,6 +10,14 @@ import {
   newLeadValues,
   pushNewLeadValues,
 } from './leadRows';
+import {
+  heldFieldsByLead,
+  keepQueuedChanges,
+  queueAppends,
+  queueLeadChange,
+  queuedChangesOf,
+  withoutFields,
+} from './sheetOutbox';
 import { CHUNK_SIZE, chunks, insertedId, placeholders } from './sql';
 import { log } from '../utils/log';
 
@@ -107,8 +115,10 @@ function sheetRowsOf(chunk: readonly NewLead[]): number[] {
 }
 
 /**
- * One chunk's insert in a transaction of its own; yields the rows it stored. A row the sheet gives
- * a new lead is taken from whoever held it, in the same transaction.
+ * One chunk's insert in a transaction of its own; yields the rows it stored, and whether any of
+ * them was queued for the sheet. A row the sheet gives a new lead is taken from whoever held it;
+ * a stored lead without a row of a linked campaign is queued for the append: both in the same
+ * transaction.
  */
 async function insertChunk(
   db: SqlConnection,
@@ -117,18 +127,33 @@ async function insertChunk(
   values: SqlValue[],
   sheetRows: readonly number[],
   now: number,
-): Promise<InsertedLead[]> {
+): Promise<{ stored: InsertedLead[]; queued: boolean }> {
   const sql = rows === CHUNK_SIZE ? FULL_CHUNK_SQL : bulkInsertSql(rows);
-  const result = await db.transaction(async (tx) => {
+  return db.transaction(async (tx) => {
     if (sheetRows.length > 0) {
       await tx.execute(
         `UPDATE leads SET sheet_row_index = NULL, updated_at = ? WHERE campaign_id = ? AND sheet_row_index IN (${placeholders(sheetRows.length)})`,
         [now, campaignId, ...sheetRows],
       );
     }
-    return tx.execute<InsertedLead>(sql, values);
+    const stored = (await tx.execute<InsertedLead>(sql, values)).rows;
+    const unsheeted = rows - sheetRows.length;
+    const ids = stored.filter((row) => row.campaign_id === campaignId).map((row) => row.id);
+    if (unsheeted === 0 || ids.length === 0) return { stored, queued: false };
+    await queueAppends(tx, campaignId, ids, now);
+    return { stored, queued: true };
   });
-  return result.rows;
+}
+
+/** Hands the campaign's queued new rows to the sheet without waiting. */
+function appendQueued(where: 'create' | 'bulkCreate', campaignId: number): void {
+  handOffToSheet(
+    where,
+    where === 'create'
+      ? '[LeadRepository] Failed to append lead to Google Sheet:'
+      : '[LeadRepository] Failed to bulk append leads to Google Sheet:',
+    (sheet) => sheet.appendQueuedLeads(campaignId),
+  );
 }
 
 /** The columns of the campaign's leads holding the mobiles, read 500 mobiles per query. */
@@ -155,11 +180,12 @@ export class LeadRepository extends LeadQueries {
   async create(lead: NewLead): Promise<CreatedLead> {
     const db = await getDatabase();
     const now = Date.now();
-    const result = await db.execute(CREATE_SQL, newLeadValues(lead, now));
-    const id = insertedId(result);
-    handOffToSheet('create', '[LeadRepository] Failed to append lead to Google Sheet:', (sheet) =>
-      sheet.appendLeadToSheet(id),
-    );
+    const id = await db.transaction(async (tx) => {
+      const stored = insertedId(await tx.execute(CREATE_SQL, newLeadValues(lead, now)));
+      await queueAppends(tx, lead.campaign_id, [stored], now);
+      return stored;
+    });
+    appendQueued('create', lead.campaign_id);
     return { ...lead, id, created_at: now, updated_at: now };
   }
 
@@ -176,14 +202,17 @@ export class LeadRepository extends LeadQueries {
     const campaignId = first.campaign_id;
     const mobiles = new Set(leads.map((lead) => lead.mobile).filter((m) => typeof m === 'string'));
     const byMobile = new Map<string, Lead>();
+    let queued = false;
 
     for (const chunk of chunks(leads)) {
       const rowValues = chunk.map((lead) => newLeadValues(lead, now));
       const values: SqlValue[] = [];
       for (const row of rowValues) for (const value of row) values.push(value);
-      const rows = await insertChunk(db, campaignId, chunk.length, values, sheetRowsOf(chunk), now);
+      const sheetRows = sheetRowsOf(chunk);
+      const inserted = await insertChunk(db, campaignId, chunk.length, values, sheetRows, now);
+      queued ||= inserted.queued;
 
-      for (const lead of storedLeadsOf(campaignId, chunk, rowValues, rows)) {
+      for (const lead of storedLeadsOf(campaignId, chunk, rowValues, inserted.stored)) {
         byMobile.set(lead.mobile, lead);
       }
     }
@@ -200,14 +229,8 @@ export class LeadRepository extends LeadQueries {
       const lead = byMobile.get(mobile);
       if (lead) stored.push(lead);
     }
-    const unsheeted = stored.filter((lead) => !lead.sheet_row_index);
-    if (unsheeted.length > 0) {
-      handOffToSheet(
-        'bulkCreate',
-        '[LeadRepository] Failed to bulk append leads to Google Sheet:',
-        (sheet) => sheet.appendLeadsToSheet(campaignId, unsheeted),
-      );
-    }
+    // Only the leads this call stored go to the sheet; those the campaign held are there already.
+    if (queued) appendQueued('bulkCreate', campaignId);
     return stored;
   }
 
@@ -227,13 +250,15 @@ export class LeadRepository extends LeadQueries {
 
     // One array of bound values serves every chunk: each insert has run before it is refilled.
     const values: SqlValue[] = [];
+    let queued = false;
     for (let start = 0; start < leads.length; start += CHUNK_SIZE) {
       const end = Math.min(start + CHUNK_SIZE, leads.length);
       values.length = 0;
       for (let i = start; i < end; i++) pushNewLeadValues(values, leads[i]!, now, campaignId);
       const sheetRows = sheetRowsOf(leads.slice(start, end));
-      const stored = await insertChunk(db, campaignId, end - start, values, sheetRows, now);
-      for (const row of stored) held.set(row.mobile, true);
+      const inserted = await insertChunk(db, campaignId, end - start, values, sheetRows, now);
+      queued ||= inserted.queued;
+      for (const row of inserted.stored) held.set(row.mobile, true);
     }
 
     const unseen: string[] = [];
@@ -244,21 +269,7 @@ export class LeadRepository extends LeadQueries {
 
     const stored: string[] = [];
     for (const [mobile, found] of held) if (found) stored.push(mobile);
-    if (stored.length > 0) {
-      handOffToSheet(
-        'bulkCreate',
-        '[LeadRepository] Failed to bulk append leads to Google Sheet:',
-        (sheet) =>
-          sheet.appendLoadedLeadsToSheet(campaignId, async () => {
-            const byMobile = new Map<string, Lead>();
-            const connection = await getDatabase();
-            for (const lead of await readByMobile<Lead>(connection, '*', campaignId, stored)) {
-              if (!lead.sheet_row_index) byMobile.set(lead.mobile, lead);
-            }
-            return stored.flatMap((mobile) => byMobile.get(mobile) ?? []);
-          }),
-      );
-    }
+    if (queued) appendQueued('bulkCreate', campaignId);
     return stored;
   }
 
@@ -269,30 +280,44 @@ export class LeadRepository extends LeadQueries {
   }
 
   /**
-   * Writes the changed columns and `updated_at` in one statement; without any changeable field it
-   * runs nothing. The sheet write-back is the caller's to start.
+   * Writes the changed columns and `updated_at`; without any changeable field it runs nothing. A
+   * change of a linked lead's mapped fields is queued for its sheet in the same transaction; the
+   * send is the caller's to start (`startLeadWriteBack`), and a later flush sends what it leaves.
    */
   async update(id: number, changes: LeadUpdate): Promise<void> {
     const db = await getDatabase();
-    const statement = updateStatement(id, changes, Date.now());
-    if (statement) await db.execute(statement.sql, statement.params);
+    const now = Date.now();
+    const statement = updateStatement(id, changes, now);
+    if (!statement) return;
+    await db.transaction(async (tx) => {
+      const { rows } = await tx.execute<{ campaign_id: number; mobile: string }>(
+        'SELECT campaign_id, mobile FROM leads WHERE id = ?',
+        [id],
+      );
+      await tx.execute(statement.sql, statement.params);
+      if (rows[0]) await queueLeadChange(tx, { id, ...rows[0] }, changes, now);
+    });
   }
 
   /**
    * Deletes the campaign's leads and stores `leads` in their place in one transaction, so a failed
    * store leaves the old leads standing. Repeated mobiles keep the first; nothing is handed to the
-   * sheet (the caller's leads come from it).
+   * sheet (the caller's leads come from it). A lead stored again under its mobile (or the one its
+   * row shows until a change of it arrives) keeps its queued changes, and the values they hold.
    */
   async replaceCampaignLeads(campaignId: number, leads: readonly NewLead[]): Promise<void> {
     const db = await getDatabase();
     const now = Date.now();
     await db.transaction(async (tx) => {
+      const kept = await queuedChangesOf(tx, campaignId);
       await tx.execute('DELETE FROM leads WHERE campaign_id = ?', [campaignId]);
-      for (const chunk of chunks(leads)) {
+      const records = leads.map((lead) => kept.get(lead.mobile)?.over(lead) ?? lead);
+      for (const chunk of chunks(records)) {
         const values: SqlValue[] = [];
         for (const lead of chunk) for (const value of newLeadValues(lead, now)) values.push(value);
         await tx.execute(insertSql(' OR IGNORE', chunk.length), values);
       }
+      await keepQueuedChanges(tx, campaignId, [...new Set(kept.values())]);
     });
   }
 
@@ -353,6 +378,8 @@ export class LeadRepository extends LeadQueries {
     const db = await getDatabase();
     const now = Date.now();
     await db.transaction(async (tx) => {
+      // A change saved after the pass read the queue stands: its fields are the app's.
+      const held = await heldFieldsByLead(tx, campaignId);
       for (const part of chunks(pass.unrowed)) {
         await tx.execute(
           `UPDATE leads SET sheet_row_index = NULL, updated_at = ? WHERE campaign_id = ? AND id IN (${placeholders(part.length)})`,
@@ -360,7 +387,7 @@ export class LeadRepository extends LeadQueries {
         );
       }
       for (const { id, changes } of pass.updates) {
-        const statement = updateStatement(id, changes, now);
+        const statement = updateStatement(id, withoutFields(changes, held.get(id)), now);
         if (statement) await tx.execute(statement.sql, statement.params);
       }
       for (const lead of pass.creates) await tx.execute(CREATE_SQL, newLeadValues(lead, now));

@@ -7,21 +7,14 @@ import { log } from '../utils/log';
  * it registers here once it exists and is looked up at the moment of each hand-off.
  */
 export interface SheetSyncHandoff {
-  /** Appends one stored lead to its campaign's linked sheet, unless it already has a sheet row. */
-  appendLeadToSheet(leadId: number): Promise<void>;
-  /** Appends the given stored leads to the campaign's linked sheet, in order, in one request. */
-  appendLeadsToSheet(campaignId: number, leads: readonly Lead[]): Promise<void>;
+  /** Sends the campaign's queued new rows (the lead writes queue them with the leads they store). */
+  appendQueuedLeads(campaignId: number): Promise<void>;
   /**
-   * As `appendLeadsToSheet`, with the leads read by `load` only once the campaign is found linked:
-   * a large import into a campaign without a sheet builds none of them.
-   */
-  appendLoadedLeadsToSheet(campaignId: number, load: () => Promise<readonly Lead[]>): Promise<void>;
-  /**
-   * Writes the changed cells of a lead back into its sheet row. `lead` is the stored lead with the
-   * changes laid over it; only its id and campaign are read (the row is taken as stored when sent).
+   * Sends the lead's queued changes: `update` of the lead repository queued `changes` with the
+   * lead's update. `lead` is the stored lead with the changes laid over it; only its id is read.
    */
   writeLeadBack(lead: Pick<Lead, 'id' | 'campaign_id'>, changes: LeadUpdate): Promise<void>;
-  /** Replays the queued write-backs that failed before. */
+  /** Sends the queued changes that earlier sends left. */
   flushSyncQueue(): Promise<void>;
 }
 

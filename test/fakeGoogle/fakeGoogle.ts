@@ -4,6 +4,7 @@
  * browser tests, through the server's control API, which calls the same methods by name.
  */
 import { parseA1 } from './a1';
+import { applyTabEdits, type TabEdit } from './tabEdits';
 import {
   SPREADSHEET_MIME,
   displayed,
@@ -14,7 +15,13 @@ import {
 } from './sheetsModel';
 
 export type RequestKind =
-  'files.list' | 'spreadsheets.get' | 'values.get' | 'values.batchUpdate' | 'values.append';
+  | 'files.list'
+  | 'spreadsheets.get'
+  | 'spreadsheets.batchUpdate'
+  | 'values.get'
+  | 'values.batchGet'
+  | 'values.batchUpdate'
+  | 'values.append';
 
 export interface LoggedRequest {
   kind: RequestKind | 'unknown';
@@ -278,6 +285,37 @@ export class FakeGoogle {
     this.touch(spreadsheetId);
   }
 
+  /** Runs a `spreadsheets.batchUpdate` of tab edits (rename, insert, move) on the spreadsheet. */
+  editTabs(spreadsheetId: string, edits: readonly TabEdit[]): object[] {
+    const sheet = this.spreadsheets.get(spreadsheetId);
+    if (!sheet) throw new Error(`No spreadsheet ${spreadsheetId}`);
+    const replies = applyTabEdits(sheet, edits);
+    this.touch(spreadsheetId);
+    return replies;
+  }
+
+  /** Another user renames a tab; it keeps its sheetId. */
+  renameTab(spreadsheetId: string, title: string, newTitle: string): void {
+    const { sheetId } = this.tab(spreadsheetId, title);
+    this.editTabs(spreadsheetId, [
+      { updateSheetProperties: { properties: { sheetId, title: newTitle }, fields: 'title' } },
+    ]);
+  }
+
+  /** Another user inserts `count` empty columns before column `at` (0-based). */
+  insertColumns(spreadsheetId: string, title: string, at: number, count = 1): void {
+    const { sheetId } = this.tab(spreadsheetId, title);
+    const range = { sheetId, dimension: 'COLUMNS' as const, startIndex: at, endIndex: at + count };
+    this.editTabs(spreadsheetId, [{ insertDimension: { range } }]);
+  }
+
+  /** Another user drags column `from` (0-based) to stand before column `to` of the grid as it was. */
+  moveColumn(spreadsheetId: string, title: string, from: number, to: number): void {
+    const { sheetId } = this.tab(spreadsheetId, title);
+    const source = { sheetId, dimension: 'COLUMNS' as const, startIndex: from, endIndex: from + 1 };
+    this.editTabs(spreadsheetId, [{ moveDimension: { source, destinationIndex: to } }]);
+  }
+
   deleteTab(spreadsheetId: string, title: string): void {
     const sheet = this.spreadsheets.get(spreadsheetId);
     if (sheet) sheet.tabs = sheet.tabs.filter((tab) => tab.title !== title);
@@ -366,6 +404,9 @@ export const CONTROL_METHODS = [
   'deleteRows',
   'sortRows',
   'setGrid',
+  'renameTab',
+  'insertColumns',
+  'moveColumn',
   'deleteTab',
   'inject',
   'injectRandom',

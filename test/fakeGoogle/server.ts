@@ -9,6 +9,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { readBody } from '../localHttpServer';
+import { TabEditError, type TabEdit } from './tabEdits';
 import type { AddressInfo } from 'node:net';
 
 import { parseA1, spanText, tabPrefix, type A1Range } from './a1';
@@ -88,12 +89,21 @@ interface Route {
   range?: string;
 }
 
+const TAB_EDITS = ':batchUpdate';
+
 /** Splits the raw path before decoding, so "%2F" inside a tab name stays inside its segment. */
 function route(method: string, rawPath: string): Route | null {
   const segments = rawPath.split('/').slice(1);
   if (method === 'GET' && rawPath === '/drive/v3/files') return { kind: 'files.list' };
   if (segments[0] !== 'v4' || segments[1] !== 'spreadsheets' || !segments[2]) return null;
+  if (segments.length === 3 && method === 'POST' && segments[2].endsWith(TAB_EDITS)) {
+    const id = decodeURIComponent(segments[2].slice(0, -TAB_EDITS.length));
+    return { kind: 'spreadsheets.batchUpdate', spreadsheetId: id };
+  }
   const spreadsheetId = decodeURIComponent(segments[2]);
+  if (segments.length === 4 && method === 'GET' && segments[3] === 'values:batchGet') {
+    return { kind: 'values.batchGet', spreadsheetId };
+  }
   if (segments.length === 3 && method === 'GET') return { kind: 'spreadsheets.get', spreadsheetId };
   if (segments.length === 4 && method === 'POST' && segments[3] === 'values:batchUpdate') {
     return { kind: 'values.batchUpdate', spreadsheetId };
@@ -207,6 +217,26 @@ function getValues(sheet: FakeSpreadsheet, text: string): unknown {
     majorDimension: 'ROWS',
     ...(values.length > 0 ? { values } : {}),
   };
+}
+
+/** `values:batchGet`: one value range per `ranges` parameter, in their order. */
+function batchGetValues(sheet: FakeSpreadsheet, params: URLSearchParams): unknown {
+  const ranges = params.getAll('ranges');
+  return {
+    spreadsheetId: sheet.id,
+    valueRanges: ranges.map((text) => getValues(sheet, text)),
+  };
+}
+
+function editTabs(fake: FakeGoogle, sheet: FakeSpreadsheet, body: unknown): unknown {
+  const requests = (body as { requests?: unknown } | null)?.requests;
+  if (!Array.isArray(requests)) throw invalid('Invalid requests');
+  try {
+    return { spreadsheetId: sheet.id, replies: fake.editTabs(sheet.id, requests as TabEdit[]) };
+  } catch (error) {
+    if (error instanceof TabEditError) throw invalid(`Invalid requests[0]: ${error.message}`);
+    throw error;
+  }
 }
 
 function inputOption(value: unknown): string {
@@ -336,6 +366,11 @@ async function handle(fake: FakeGoogle, req: IncomingMessage, res: ServerRespons
     return;
   }
   const found = route(method, rawPath);
+  // A batch read names its ranges in the query; they count as its range for the log and failures.
+  const range =
+    found?.kind === 'values.batchGet'
+      ? new URLSearchParams(query).getAll('ranges').join(',')
+      : found?.range;
   const text = method === 'POST' ? await readBody(req) : '';
   let body: unknown;
   try {
@@ -348,7 +383,7 @@ async function handle(fake: FakeGoogle, req: IncomingMessage, res: ServerRespons
     method,
     path: rawPath,
     query,
-    range: found?.range,
+    range,
     token: bearer(req),
     contentType: req.headers['content-type'] ?? null,
     ...(body === undefined ? {} : { body }),
@@ -359,7 +394,7 @@ async function handle(fake: FakeGoogle, req: IncomingMessage, res: ServerRespons
     return;
   }
 
-  const failure = fake.takeFailure(found.kind, found.range);
+  const failure = fake.takeFailure(found.kind, range);
   if (failure?.hang) return;
   if (failure?.hold) {
     const how = await new Promise<HeldEnd>((resolve) => fake.hold(resolve));
@@ -399,6 +434,8 @@ async function handle(fake: FakeGoogle, req: IncomingMessage, res: ServerRespons
     let reply: unknown;
     if (found.kind === 'spreadsheets.get') reply = getSpreadsheet(sheet);
     else if (found.kind === 'values.get') reply = getValues(sheet, found.range ?? '');
+    else if (found.kind === 'values.batchGet') reply = batchGetValues(sheet, params);
+    else if (found.kind === 'spreadsheets.batchUpdate') reply = editTabs(fake, sheet, body);
     else if (found.kind === 'values.batchUpdate') reply = batchUpdate(fake, sheet, body);
     else reply = append(fake, sheet, found.range ?? '', params, body);
     fake.noteServed(entry, reply);

@@ -47,11 +47,7 @@ export function withLeadDetailsFakes(): Fakes {
     fakes.phone = new FakeAutoCallModule();
     fakes.writeBacks = [];
     fakes.sheet = {
-      appendLeadToSheet: jest.fn<Promise<void>, [number]>(async () => undefined),
-      appendLeadsToSheet: jest.fn<Promise<void>, [number, readonly Lead[]]>(async () => undefined),
-      appendLoadedLeadsToSheet: jest.fn<Promise<void>, [number, () => Promise<readonly Lead[]>]>(
-        async () => undefined,
-      ),
+      appendQueuedLeads: jest.fn<Promise<void>, [number]>(async () => undefined),
       writeLeadBack: jest.fn<Promise<void>, WriteBack>(async (...args) => {
         fakes.writeBacks.push(args);
       }),

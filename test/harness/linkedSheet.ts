@@ -1,7 +1,12 @@
 /** A campaign linked to a tab of the fake Google server, for the sync tests and the bench. */
 import { getDatabase } from '../../src/database';
 import { storeLink } from '../../src/services/sheetSync/sheetLinks';
-import type { SheetColumnMap } from '../../src/services/sheetSync/sheetLayout';
+import {
+  columnIndex,
+  type SheetColumnHeaders,
+  type SheetColumnMap,
+} from '../../src/services/sheetSync/sheetLayout';
+import type { HeaderMapping, MappableLeadField } from '../../src/types/mapping';
 import type { FakeGoogle } from '../fakeGoogle/fakeGoogle';
 import type { CellInput } from '../fakeGoogle/sheetsModel';
 
@@ -15,6 +20,19 @@ export const COLUMN_MAP: SheetColumnMap = {
   expected_revenue: 'E',
   followup_date: 'F',
 };
+
+/** The header texts of a map's columns, as the sheet picker stores them with the link. */
+export function headersOf(map: SheetColumnMap, headers: readonly string[] = HEADERS) {
+  const texts: SheetColumnHeaders = {};
+  for (const [field, letters] of Object.entries(map) as [MappableLeadField, string][]) {
+    const header = headers[columnIndex(letters) ?? -1];
+    if (header !== undefined) texts[field] = header;
+  }
+  return texts;
+}
+
+/** The picker's choice of header for each field of `COLUMN_MAP`. */
+export const MAPPING: HeaderMapping = headersOf(COLUMN_MAP);
 
 /** Seeds a spreadsheet whose tab holds the headers and `rows`, and links the campaign to it. */
 export async function linkCampaignToFake(
@@ -34,6 +52,7 @@ export async function linkCampaignToFake(
     sheet_name: TAB,
     last_synced_at: null,
     column_map: options.map ?? COLUMN_MAP,
+    column_headers: headersOf(options.map ?? COLUMN_MAP),
   });
   if (options.lastSyncedRow !== undefined) {
     const db = await getDatabase();

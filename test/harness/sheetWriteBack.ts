@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import { getDatabase } from '../../src/database';
-import type { SyncQueueItem } from '../../src/services/sheetSync/syncQueue';
+import type { SyncQueueItem } from '../../src/services/sheetSync/outboxItems';
 import type { FakeGoogle, RequestKind } from '../fakeGoogle/fakeGoogle';
 import { TAB } from './linkedSheet';
 

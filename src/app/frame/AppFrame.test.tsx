@@ -233,9 +233,7 @@ describe('the jobs of the frame', () => {
       throw new Error('offline');
     });
     registerSheetSyncService({
-      appendLeadToSheet: async () => undefined,
-      appendLeadsToSheet: async () => undefined,
-      appendLoadedLeadsToSheet: async () => undefined,
+      appendQueuedLeads: async () => undefined,
       writeLeadBack: async () => undefined,
       flushSyncQueue,
     });

@@ -271,9 +271,7 @@ describe('the write-back to a linked sheet', () => {
   function sheet(writeLeadBack: SheetSyncHandoff['writeLeadBack']): jest.Mock {
     const mock = jest.fn(writeLeadBack);
     registerSheetSyncService({
-      appendLeadToSheet: async () => undefined,
-      appendLeadsToSheet: async () => undefined,
-      appendLoadedLeadsToSheet: async () => undefined,
+      appendQueuedLeads: async () => undefined,
       writeLeadBack: mock,
       flushSyncQueue: async () => undefined,
     });

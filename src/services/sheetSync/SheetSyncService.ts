@@ -1,15 +1,14 @@
 import type { GoogleAccount } from '../../platform/googleSignIn';
 import * as account from './googleAccount';
-import type { Lead, LeadUpdate, NewLead } from '../../types/models';
+import type { Lead, NewLead } from '../../types/models';
 import { realtimeSync } from './realtimeSync';
-import { appendLeadToSheet, appendLeadsToSheet, appendLoadedLeadsToSheet } from './rowAppend';
 import { fullSync, linkSheet, pullNewLeads } from './sheetImport';
 import * as picking from './sheetPicking';
 import type { LinkedSheet, SheetColumnMap } from './sheetLayout';
 import * as links from './sheetLinks';
 import { parseSheetRows, type SheetRow } from './sheetRows';
 import { syncFlags } from './syncFlags';
-import { flushSyncQueue, writeLeadBack } from './writeBack';
+import { appendQueuedLeads, flushSyncQueue, writeLeadBack } from './outbox';
 import type {
   RealtimeSyncResult,
   SheetPreview,
@@ -112,26 +111,17 @@ export class SheetSyncService {
     return realtimeSync(campaignId);
   }
 
-  static writeLeadBack(lead: Pick<Lead, 'id' | 'campaign_id'>, change: LeadUpdate): Promise<void> {
-    return writeLeadBack(lead, change);
+  /** Sends the lead's queued changes; the lead's update queued them. */
+  static writeLeadBack(lead: Pick<Lead, 'id'>): Promise<void> {
+    return writeLeadBack(lead);
   }
 
   static flushSyncQueue(): Promise<void> {
     return flushSyncQueue();
   }
 
-  static appendLeadToSheet(leadId: number): Promise<void> {
-    return appendLeadToSheet(leadId);
-  }
-
-  static appendLeadsToSheet(campaignId: number, leads: readonly Lead[]): Promise<void> {
-    return appendLeadsToSheet(campaignId, leads);
-  }
-
-  static appendLoadedLeadsToSheet(
-    campaignId: number,
-    load: () => Promise<readonly Lead[]>,
-  ): Promise<void> {
-    return appendLoadedLeadsToSheet(campaignId, load);
+  /** Sends the campaign's queued new rows; storing the leads queued them. */
+  static appendQueuedLeads(campaignId: number): Promise<void> {
+    return appendQueuedLeads(campaignId);
   }
 }

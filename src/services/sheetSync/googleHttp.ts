@@ -29,6 +29,7 @@ export const googleUrls = {
   spreadsheet: sheetsPath,
   values: (spreadsheetId: string, range: string) =>
     `${sheetsPath(spreadsheetId)}/values/${encodeURIComponent(range)}`,
+  batchGet: (spreadsheetId: string) => `${sheetsPath(spreadsheetId)}/values:batchGet`,
   batchUpdate: (spreadsheetId: string) => `${sheetsPath(spreadsheetId)}/values:batchUpdate`,
   append: (spreadsheetId: string, tab: string) =>
     `${sheetsPath(spreadsheetId)}/values/${encodeURIComponent(a1Range(tab))}:append`,

@@ -29,6 +29,19 @@ export function valueRows(reply: unknown): SheetRow[] | null {
   return rows?.every((row) => Array.isArray(row) && row.every(isCell)) ? rows : null;
 }
 
+/** The rows of each value range of a batch read, in the order of its ranges. */
+export function valueRanges(reply: unknown): SheetRow[][] | null {
+  const ranges = listOf(reply, 'valueRanges');
+  if (!ranges) return null;
+  const read: SheetRow[][] = [];
+  for (const range of ranges) {
+    const rows = valueRows(range);
+    if (!rows) return null;
+    read.push(rows);
+  }
+  return read;
+}
+
 /** The "files" of a Drive list, each with a text id and name. */
 export function spreadsheetFiles(reply: unknown): SpreadsheetFile[] | null {
   const files = listOf(reply, 'files');

@@ -79,7 +79,8 @@ describe('the sheet wins on the mapped fields', () => {
     const { campaign, id } = await linkedCampaign();
     const asha = (await leadAt(campaign, 2))!;
     await leads().update(asha.id as number, { followup_date: local(2026, 3, 5, 9, 5, 41) });
-    // The write-back of that minute, as the sheet shows it.
+    // The write-back of that minute, retyped as the sheet shows it.
+    await SheetSyncService.writeLeadBack({ id: asha.id as number });
     fake().editCells(id, TAB, 'F2', [['2026-03-05 09:05']]);
     expect(fake().grid(id, TAB)[1]?.[5]).toBe('2026-03-05 9:05:00');
     await expect(SheetSyncService.realtimeSync(campaign)).resolves.toMatchObject({ updated: 1 });
@@ -278,7 +279,7 @@ describe('failures and busy flags', () => {
 
   test('it yields to any running sync, and a hung read frees its flag at the time-out', async () => {
     const { campaign } = await linkedCampaign();
-    fake().inject({ kind: 'values.get', hang: true });
+    fake().inject({ kind: 'values.batchGet', hang: true });
     const hung = SheetSyncService.fullSync(campaign);
     await expect(SheetSyncService.realtimeSync(campaign)).resolves.toEqual({
       inserted: 0,

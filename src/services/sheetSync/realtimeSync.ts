@@ -3,11 +3,11 @@ import { ServiceContainer } from '../../repositories';
 import type { LeadUpdate, NewLead } from '../../types/models';
 import { log } from '../../utils/log';
 import type { MappableLeadField } from '../../types/mapping';
-import { heldByWrites, writeMark } from './leadWrites';
-import { getLinkedSheet, markRead } from './sheetLinks';
-import { leadOfRow, mappedColumns, unreadableDateFields } from './sheetRows';
-import { readLinkedRange } from './sheetValues';
-import { queuedFieldsByLead } from './syncQueue';
+import { formerMobilesByLead, heldFieldsByLead } from '../../repositories/sheetOutbox';
+import { presentColumns } from './sheetColumns';
+import { getLinkedSheet, markRead, storeMissingHeaders } from './sheetLinks';
+import { readLinkedRange } from './sheetRequests';
+import { leadOfRow, unreadableDateFields } from './sheetRows';
 import { withSteadyRows } from './steadyRows';
 import { syncFlags, whileFlagged } from './syncFlags';
 import type { RealtimeSyncResult } from './types';
@@ -67,14 +67,16 @@ function changesFor(
 
 /**
  * The row each lead stands on after the pass, one lead per row. A lead keeps its row while the row
- * shows its mobile; otherwise it takes the first row that shows its mobile (mobiles are unique in a
- * campaign, so no other lead can claim that row). A lead whose mobile stands in no row gives its row
- * up, even when the row now shows a mobile no lead has: that may be another person, moved there by
- * edits the app has not seen, and nothing of the lead may be written into their row.
+ * shows its mobile (or the one a queued change of its mobile replaces); otherwise it takes the first
+ * row that shows one of them (mobiles are unique in a campaign, so no other lead can claim that
+ * row). A lead whose mobiles stand in no row gives its row up, even when the row now shows a mobile
+ * no lead has: that may be another person, moved there by edits the app has not seen, and nothing
+ * of the lead may be written into their row.
  */
 function pairRows(
   leads: readonly CampaignLead[],
   sheetLeads: readonly (NewLead | null)[],
+  mobilesOf: (lead: CampaignLead) => readonly string[],
 ): Map<CampaignLead, number> {
   const mobileAt = (row: number) => sheetLeads[row - 2]?.mobile;
   const firstRowOf = new Map<string, number>();
@@ -84,7 +86,12 @@ function pairRows(
   const rows = new Map<CampaignLead, number>();
   for (const lead of leads) {
     const held = lead.sheet_row_index;
-    const row = held && mobileAt(held) === lead.mobile ? held : firstRowOf.get(lead.mobile);
+    const mobiles = mobilesOf(lead);
+    const shown = held && held >= 2 ? mobileAt(held) : undefined;
+    const row =
+      shown !== undefined && mobiles.includes(shown)
+        ? held!
+        : mobiles.map((m) => firstRowOf.get(m)).find((r) => r !== undefined);
     if (row !== undefined) rows.set(lead, row);
   }
   return rows;
@@ -99,30 +106,34 @@ export async function realtimeSync(campaignId: number): Promise<RealtimeSyncResu
   if (syncFlags.isSyncing || syncFlags.isFullSyncing || syncFlags.isRealtimeSyncing) return none;
   return whileFlagged('isRealtimeSyncing', async () => {
     try {
-      // Before the read: a write that ends while the pass runs still holds its fields.
-      const since = writeMark();
-      // No append moves rows between the read and the pairing it stores.
+      // No send moves or writes rows between the read and the pairing it stores.
       return await withSteadyRows(async () => {
         const db = await getDatabase();
         const link = await getLinkedSheet(campaignId);
         if (!link) return none;
-        const rows = await readLinkedRange(
+        const [header = [], ...rows] = await readLinkedRange(
           link,
-          'A2:Z',
+          'A1:ZZ',
           'Failed to fetch sheet for realtime sync:',
         );
-        const columns = mappedColumns(link.column_map);
+        // Columns go by their header texts: other users insert and move columns.
+        const { columns, missing } = presentColumns(link, header);
+        await storeMissingHeaders(link, missing);
+        if (!columns.has('mobile')) return none;
         const compared = RECONCILED_FIELDS.filter((field) => columns.has(field));
         const sheetLeads = rows.map((row, i) => leadOfRow(row, i + 2, campaignId, columns));
         const { rows: leads } = await db.execute<CampaignLead>(CAMPAIGN_LEADS_SQL, [campaignId]);
-        const queued = await queuedFieldsByLead(campaignId);
-        const paired = pairRows(leads, sheetLeads);
+        const queued = await heldFieldsByLead(db, campaignId);
+        const former = await formerMobilesByLead(db, campaignId);
+        const mobilesOf = (lead: CampaignLead) => [lead.mobile, ...(former.get(lead.id) ?? [])];
+        const paired = pairRows(leads, sheetLeads, mobilesOf);
 
         let updated = 0;
         const unrowed: number[] = [];
         const updates: { id: number; changes: LeadUpdate }[] = [];
         const taken = new Set<number>();
-        const mobiles = new Set<string>();
+        // A mobile the app is replacing is still its lead's: its row makes no new lead.
+        const mobiles = new Set<string>([...former.values()].flat());
         for (const lead of leads) {
           const rowNumber = paired.get(lead);
           if (rowNumber === undefined) {
@@ -135,13 +146,13 @@ export async function realtimeSync(campaignId: number): Promise<RealtimeSyncResu
           }
           taken.add(rowNumber);
           const row = sheetLeads[rowNumber - 2]!;
+          mobiles.add(lead.mobile);
           mobiles.add(row.mobile);
           const moved = rowNumber !== lead.sheet_row_index;
           // A change still on its way to the sheet stays as the app has it.
           const kept = new Set<string>([
             ...unreadableDateFields(rows[rowNumber - 2]!, columns),
             ...(queued.get(lead.id) ?? []),
-            ...heldByWrites(lead.id, since),
           ]);
           const changes = changesFor(lead, row, compared, kept);
           if (!changes && !moved) continue;

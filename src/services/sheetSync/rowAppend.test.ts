@@ -52,7 +52,9 @@ describe('a lead stored in the app becomes a row of the linked sheet', () => {
       '2500',
       '2026-03-03 14:30',
     ]);
-    const [append] = fake().requestLog();
+    const append = fake()
+      .requestLog()
+      .find((r) => r.kind === 'values.append');
     expect(append).toMatchObject({
       kind: 'values.append',
       query: 'valueInputOption=RAW&insertDataOption=INSERT_ROWS',
@@ -122,13 +124,9 @@ describe('a lead stored in the app becomes a row of the linked sheet', () => {
     const unlinked = await newCampaign('Unlinked');
     await leads().create(newLead(campaign, '9555555555', { sheet_row_index: 9 }));
     await leads().create(newLead(unlinked, '9666666666'));
-    await SheetSyncService.appendLeadsToSheet(unlinked, await leads().listByCampaign(unlinked));
-    // Leads to be loaded for the append are not read for a campaign without a link.
-    const load = jest.fn(() => leads().listByCampaign(unlinked));
-    await SheetSyncService.appendLoadedLeadsToSheet(unlinked, load);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await SheetSyncService.appendQueuedLeads(unlinked);
+    await SheetSyncService.flushSyncQueue();
     expect(fake().requestLog()).toEqual([]);
-    expect(load).not.toHaveBeenCalled();
   });
 
   test.each<[string, () => Promise<number[]>, string]>([
@@ -146,9 +144,9 @@ describe('a lead stored in the app becomes a row of the linked sheet', () => {
       '[SheetSyncService] Bulk append leads failed:',
     ],
   ])(
-    'a failed append of %s is a warning; the leads stay without a row',
+    'a failed append of %s is a warning; the leads wait without a row, and the next flush appends them',
     async (_, store, warning) => {
-      const { campaign } = await linked();
+      const { campaign, id } = await linked();
       expect(campaign).toBe(1);
       fake().inject({ kind: 'values.append', status: 500 });
       const ids = await store();
@@ -158,6 +156,10 @@ describe('a lead stored in the app becomes a row of the linked sheet', () => {
         warning,
         expect.objectContaining({ message: expect.stringMatching(/Append Sheets API error: /) }),
       );
+      await SheetSyncService.flushSyncQueue();
+      const rows = await Promise.all(ids.map(rowOf));
+      expect(rows).toEqual(ids.map((_, i) => 4 + i));
+      expect(sheetRow(fake(), id, 4)[1]).toBe('9777777777');
     },
   );
 });
@@ -176,7 +178,7 @@ describe('an appended lead gets a row of its own, once', () => {
     expect(await rowOf(lead.id)).toBeNull();
     // An outcome saved meanwhile is not lost when the lead finds its row.
     await leads().update(lead.id, { status: 'won' });
-    await SheetSyncService.writeLeadBack(lead, { status: 'won' });
+    await SheetSyncService.writeLeadBack(lead);
     await SheetSyncService.realtimeSync(campaign);
     expect(await leads().getById(lead.id)).toMatchObject({ sheet_row_index: 4, status: 'won' });
     await SheetSyncService.flushSyncQueue();
@@ -188,18 +190,12 @@ describe('an appended lead gets a row of its own, once', () => {
     // The repository's hand-offs, kept to wait for each.
     const handoffs: Promise<void>[] = [];
     registerSheetSyncService({
-      appendLeadToSheet: (leadId) => SheetSyncService.appendLeadToSheet(leadId),
-      appendLeadsToSheet: (c, stored) => {
-        const handoff = SheetSyncService.appendLeadsToSheet(c, stored);
+      appendQueuedLeads: (c) => {
+        const handoff = SheetSyncService.appendQueuedLeads(c);
         handoffs.push(handoff);
         return handoff;
       },
-      appendLoadedLeadsToSheet: (c, load) => {
-        const handoff = SheetSyncService.appendLoadedLeadsToSheet(c, load);
-        handoffs.push(handoff);
-        return handoff;
-      },
-      writeLeadBack: (lead, change) => SheetSyncService.writeLeadBack(lead, change),
+      writeLeadBack: (lead) => SheetSyncService.writeLeadBack(lead),
       flushSyncQueue: () => SheetSyncService.flushSyncQueue(),
     });
     fake().inject({ kind: 'values.append', hold: true });
@@ -276,7 +272,7 @@ describe('an append into a gap of the sheet overwrites no one', () => {
 
   async function saveOutcome(lead: Lead) {
     await leads().update(lead.id, { status: 'lost' });
-    await SheetSyncService.writeLeadBack(lead, { status: 'lost' });
+    await SheetSyncService.writeLeadBack(lead);
   }
 
   test('three leads appended after an emptied row: the rows below stay and keep their leads', async () => {
@@ -295,7 +291,7 @@ describe('an append into a gap of the sheet overwrites no one', () => {
     ]);
   });
 
-  test('the reply lost: no lead uses a row that may have moved until a pass has read the sheet again', async () => {
+  test('the reply lost: no lead uses a row that may have moved before its mobile is found again', async () => {
     const { campaign, id, before } = await gapped();
     const meera = (await leads().listByCampaign(campaign)).find((lead) => lead.name === 'Meera')!;
     fake().inject({ kind: 'values.append', lostReply: true });
@@ -309,21 +305,14 @@ describe('an append into a gap of the sheet overwrites no one', () => {
     expect((await leads().listByCampaign(campaign)).map((lead) => lead.sheet_row_index)).toEqual(
       Array(8).fill(null),
     );
-    // Meera's outcome waits in the queue rather than going into row 5, now a new lead's.
+    // Meera's outcome goes into the row that shows her mobile now, found again from the mobile
+    // column, not into row 5, which is now a new lead's.
     await saveOutcome(meera);
-    expect(
-      fake()
-        .requestLog()
-        .filter((r) => r.kind === 'values.batchUpdate'),
-    ).toEqual([]);
-
+    const row = (await rowOf(meera.id))!;
+    expect(row).toBe(8);
+    expect(sheetRow(fake(), id, row).slice(0, 3)).toEqual(['Meera', '9000000004', 'lost']);
     await SheetSyncService.realtimeSync(campaign);
-    await expectRowsShowTheirLeads(campaign, id);
     await SheetSyncService.flushSyncQueue();
-    expect(sheetRow(fake(), id, (await rowOf(meera.id))!).slice(0, 3)).toEqual([
-      'Meera',
-      '9000000004',
-      'lost',
-    ]);
+    await expectRowsShowTheirLeads(campaign, id);
   });
 });

@@ -56,11 +56,12 @@ describe('linkSheet and its first pull', () => {
     expect(await audits()).toEqual([
       ['sheet_sync', `Imported 5 leads from linked Google Sheet for campaign ID ${campaign}`],
     ]);
+    // The header row with the rows, in one read: the columns go by their headers' texts.
     expect(
       fake()
         .requestLog()
-        .map((r) => r.path),
-    ).toEqual([`/v4/spreadsheets/${id}/values/'Q1'!A2%3AZ`]);
+        .map((r) => [r.path, r.range]),
+    ).toEqual([[`/v4/spreadsheets/${id}/values:batchGet`, "'Q1'!1:1,'Q1'!A2:ZZ"]]);
   });
 
   test('a failed first pull leaves the link stored and fails with the read’s text', async () => {

@@ -19,6 +19,9 @@ test('a stored link reads back with its map parsed; unlinking removes it only', 
   await expect(SheetSyncService.getLinkedSheet(3)).resolves.toEqual({
     ...link,
     last_synced_row: 1,
+    column_headers: {},
+    missing_headers: [],
+    refused_changes: 0,
   });
   await expect(SheetSyncService.getLinkedSheet(4)).resolves.toBeNull();
   await SheetSyncService.unlinkSheet(3);

@@ -1,5 +1,6 @@
 import { leadFixture, local } from '../../../test/fixtures';
 import type { LeadStatus } from '../../types/models';
+import { mappedColumns } from './sheetRows';
 import { appendedRow, firstRowOfUpdatedRange, writeBackCells } from './sheetWrites';
 
 describe('the first row of an updated range', () => {
@@ -31,7 +32,7 @@ test('an appended row runs from A to the rightmost mapped column, every cell as 
     latitude: 26.25,
     city: null,
   });
-  expect(appendedRow(lead, { name: 'A', mobile: 'C', status: 'F' })).toEqual([
+  expect(appendedRow(lead, mappedColumns({ name: 'A', mobile: 'C', status: 'F' }))).toEqual([
     'Asha',
     '',
     '+919876543210',
@@ -40,20 +41,27 @@ test('an appended row runs from A to the rightmost mapped column, every cell as 
     'follow_up',
   ]);
   expect(
-    appendedRow(lead, {
-      expected_revenue: 'A',
-      followup_date: 'B',
-      visit_date: 'C',
-      latitude: 'D',
-      city: 'E',
-    }),
+    appendedRow(
+      lead,
+      mappedColumns({
+        expected_revenue: 'A',
+        followup_date: 'B',
+        visit_date: 'C',
+        latitude: 'D',
+        city: 'E',
+      }),
+    ),
   ).toEqual(['12.5', '2026-03-03 09:05', '', '26.25', '']);
-  expect(appendedRow(lead, { mobile: 'A' })).toEqual(['+919876543210']);
+  expect(appendedRow(lead, mappedColumns({ mobile: 'A' }))).toEqual(['+919876543210']);
 });
 
-test('an empty status is never written; the tab is quoted in every cell', () => {
-  const link = { sheet_name: "Tab '1'", column_map: { status: 'C', remark: 'AA' } };
-  expect(writeBackCells({ status: '' as LeadStatus, remark: 'x' }, link, 4)).toEqual([
+test('an empty status is never written; the tab is quoted in every cell; no row above 2', () => {
+  const lead = leadFixture({ status: '' as LeadStatus, remark: 'x', city: 'Pune' });
+  const columns = mappedColumns({ status: 'C', remark: 'AA' });
+  const fields = new Set(['status', 'remark', 'city']);
+  expect(writeBackCells(lead, fields, columns, "Tab '1'", 4)).toEqual([
     { range: "'Tab ''1'''!AA4", values: [['x']] },
   ]);
+  for (const row of [1, 0, -3])
+    expect(writeBackCells(lead, fields, columns, 'Q1', row)).toEqual([]);
 });

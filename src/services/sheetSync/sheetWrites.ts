@@ -1,72 +1,77 @@
-import type { Lead, LeadUpdate } from '../../types/models';
+import type { Lead } from '../../types/models';
 import type { MappableLeadField } from '../../types/mapping';
 import { a1Range } from './googleHttp';
-import { columnLetters, formatTimestamp, type SheetColumnMap } from './sheetLayout';
-import { mappedColumns } from './sheetRows';
+import { columnLetters, formatTimestamp } from './sheetLayout';
+import type { CellWrite } from './sheetRequests';
 
-/** The fields that travel from the app into a linked row, in the order their cells are written. */
+/**
+ * The fields that travel from the app into a linked row, in the order their cells are written:
+ * every mapped field, the outcome's first.
+ */
 export const SHEET_WRITE_BACK_FIELDS = [
   'status',
   'remark',
   'expected_revenue',
   'followup_date',
   'visit_date',
+  'name',
+  'mobile',
+  'company',
+  'email',
+  'city',
+  'address',
+  'latitude',
+  'longitude',
+  'source',
+  'priority',
 ] as const satisfies readonly MappableLeadField[];
 
 export type WriteBackField = (typeof SHEET_WRITE_BACK_FIELDS)[number];
 
-export type CellValue = string | number;
-
-/** One cell of a batch update: "'{tab}'!{letters}{row}" and its single value. */
-export interface CellWrite {
-  range: string;
-  values: [[CellValue]];
-}
-
 const isDateField = (field: string) => field === 'followup_date' || field === 'visit_date';
 
 /** The value a write-back puts into the field's cell, or null when the field is not written. */
-function writeBackValue(field: WriteBackField, value: unknown): CellValue | null {
+function writeBackValue(field: WriteBackField, value: unknown): string | number | null {
   switch (field) {
     case 'status':
+    case 'name':
+    case 'mobile':
+    case 'priority':
       return typeof value === 'string' && value !== '' ? value : null;
-    case 'remark':
-      return value === null || value === undefined ? '' : String(value);
     case 'expected_revenue':
       return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-    default:
+    case 'latitude':
+    case 'longitude':
+      return typeof value === 'number' && Number.isFinite(value) ? value : '';
+    case 'followup_date':
+    case 'visit_date':
       return formatTimestamp(typeof value === 'number' ? value : null);
+    default:
+      return value === null || value === undefined ? '' : String(value);
   }
 }
 
 /**
- * The cell writes of a change for one sheet row: each write-back field that the map gives a column
- * and that the change holds (present, with or without a value), in the fixed order.
+ * The cell writes of the named fields of a lead for its row: each field with a column, with the
+ * lead's value now, in the fixed order. No row above the first data row is ever addressed.
  */
 export function writeBackCells(
-  change: LeadUpdate,
-  link: { sheet_name: string; column_map: SheetColumnMap },
+  lead: Lead,
+  fields: ReadonlySet<string>,
+  columns: ReadonlyMap<MappableLeadField, number>,
+  title: string,
   row: number,
 ): CellWrite[] {
-  const columns = mappedColumns(link.column_map);
+  if (!Number.isInteger(row) || row < 2) return [];
   const cells: CellWrite[] = [];
   for (const field of SHEET_WRITE_BACK_FIELDS) {
     const index = columns.get(field);
-    if (index === undefined || !Object.hasOwn(change, field)) continue;
-    const value = writeBackValue(field, change[field]);
+    if (index === undefined || !fields.has(field)) continue;
+    const value = writeBackValue(field, lead[field]);
     if (value === null) continue;
-    cells.push({
-      range: a1Range(link.sheet_name, `${columnLetters(index)}${row}`),
-      values: [[value]],
-    });
+    cells.push({ range: a1Range(title, `${columnLetters(index)}${row}`), values: [[value]] });
   }
   return cells;
-}
-
-/** The write-back fields among the names of a change. */
-export function writeBackFieldsOf(names: Iterable<string>): WriteBackField[] {
-  const named = new Set(names);
-  return SHEET_WRITE_BACK_FIELDS.filter((field) => named.has(field));
 }
 
 function appendedCell(field: MappableLeadField, value: unknown): string {
@@ -79,8 +84,7 @@ function appendedCell(field: MappableLeadField, value: unknown): string {
  * A stored lead as a new sheet row: one text cell for every column from A to the rightmost mapped
  * one, each mapped field in its column and "" elsewhere.
  */
-export function appendedRow(lead: Lead, map: SheetColumnMap): string[] {
-  const columns = mappedColumns(map);
+export function appendedRow(lead: Lead, columns: ReadonlyMap<MappableLeadField, number>): string[] {
   const width = Math.max(0, ...[...columns.values()].map((index) => index + 1));
   const cells = Array.from({ length: width }, () => '');
   for (const [field, index] of columns) cells[index] = appendedCell(field, lead[field]);

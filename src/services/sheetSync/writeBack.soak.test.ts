@@ -85,7 +85,7 @@ test('soak: every change reaches the sheet through 30% failures; nothing is appe
   expect(linked).toHaveLength(LEADS);
 
   fake().injectRandom({
-    kinds: ['values.batchUpdate', 'values.get', 'values.append'],
+    kinds: ['values.batchUpdate', 'values.get', 'values.batchGet', 'values.append'],
     rate: 0.3,
     modes: ['5xx', '429', 'hold', 'drop'],
     seed: 7,
@@ -109,11 +109,10 @@ test('soak: every change reaches the sheet through 30% failures; nothing is appe
               random.next() < 0.2 ? null : base + Math.floor(random.next() * 5000) * MINUTE,
           }
         : { expected_revenue: Math.floor(random.next() * 100) * 500, remark: `edit ${i}` };
-    const stored = (await leads().getById(lead.id))!;
     await leads().update(lead.id, change);
     intended.set(lead.id, { ...intended.get(lead.id), ...change });
     // As the screens do: the write-back is started, not awaited.
-    pending.push(SheetSyncService.writeLeadBack({ ...stored, ...change }, change));
+    pending.push(SheetSyncService.writeLeadBack(lead));
     if (i % 20 === 10) {
       passes += 1;
       pending.push(SheetSyncService.realtimeSync(campaign).catch(() => (failedPasses += 1)));
@@ -145,9 +144,7 @@ test('soak: every change reaches the sheet through 30% failures; nothing is appe
     await SheetSyncService.flushSyncQueue();
   }
   expect(await queueItems()).toEqual([]);
-  const discarded = warnings('[SheetSyncService] Discarded queue item');
-  const retries = warnings('[SheetSyncService] Failed to flush sync queue item') - discarded;
-  const queued = warnings('[SheetSyncService] Write-back failed for lead');
+  const kept = warnings('[SheetSyncService] ');
 
   // Before any pass could copy the sheet into the app: the sheet holds what the app holds.
   const grid = fake().grid(spreadsheet, TAB);
@@ -165,7 +162,6 @@ test('soak: every change reaches the sheet through 30% failures; nothing is appe
     );
   });
   expect(lost).toEqual([]);
-  expect(discarded).toBe(0);
 
   // Every row is where it was, and each new lead whose append reached the sheet stands there once
   // and, after a pass for those whose reply was lost, holds that row.
@@ -189,9 +185,7 @@ test('soak: every change reaches the sheet through 30% failures; nothing is appe
     changes: CHANGES,
     requests: fake().requestLog().length,
     failuresInjected: injected,
-    writeBacksQueued: queued,
-    retries,
-    itemsDiscarded: discarded,
+    sendsFailedAndKept: kept,
     realtimePasses: passes,
     realtimePassesFailed: failedPasses,
     flushes: flushes + drains,

@@ -1,7 +1,7 @@
 import { withFreshDatabase } from '../../../test/db';
 import { local, newCampaign } from '../../../test/fixtures';
 import { withFakeGoogle } from '../../../test/harness/fakeGoogleSession';
-import { HEADERS, linkCampaignToFake, TAB } from '../../../test/harness/linkedSheet';
+import { HEADERS, linkCampaignToFake, MAPPING, TAB } from '../../../test/harness/linkedSheet';
 import { cellWrites, queueItem, queueItems, sheetRow } from '../../../test/harness/sheetWriteBack';
 import { getDatabase } from '../../database';
 import { ServiceContainer } from '../../repositories';
@@ -37,11 +37,17 @@ async function linkedCampaign() {
   return { campaign, id, byRow };
 }
 
-/** Saves a change as the screens do: the update, then the write-back of the merged lead. */
-async function save(lead: Lead, change: LeadUpdate): Promise<void> {
+/** Saves a change as the screens do: the update (which queues it), then the write-back. */
+async function save(lead: Pick<Lead, 'id'>, change: LeadUpdate): Promise<void> {
   await leads().update(lead.id, change);
-  await SheetSyncService.writeLeadBack({ ...lead, ...change }, change);
+  await SheetSyncService.writeLeadBack(lead);
 }
+
+/** The kinds of the requests the fake took, oldest first. */
+const requestKinds = () =>
+  fake()
+    .requestLog()
+    .map((r) => r.kind);
 
 describe('writeLeadBack', () => {
   test.each<[string, LeadUpdate, [string, unknown][]]>([
@@ -55,8 +61,8 @@ describe('writeLeadBack', () => {
       ],
     ],
     [
-      'a status without a value is not written; a revenue without a number is 0',
-      { status: null, expected_revenue: null },
+      'a revenue without a number is 0',
+      { expected_revenue: null },
       [["'Q1'!E2", 0]],
     ],
     [
@@ -67,14 +73,35 @@ describe('writeLeadBack', () => {
         ["'Q1'!F2", ''],
       ],
     ],
-    ['only unmapped fields', { name: 'Asha K', city: 'Pune', visit_date: FOLLOW_UP }, []],
+    [
+      'the edit form: a name and a mobile go into their cells too',
+      { name: 'Asha K', mobile: '9000000011' },
+      [
+        ["'Q1'!A2", 'Asha K'],
+        ["'Q1'!B2", '9000000011'],
+      ],
+    ],
+    [
+      'only unmapped fields: nothing is queued or sent',
+      { city: 'Pune', visit_date: FOLLOW_UP },
+      [],
+    ],
   ])('%s', async (_, change, cells) => {
     const { byRow, id } = await linkedCampaign();
     const lead = await byRow(2);
-    await SheetSyncService.writeLeadBack({ ...lead, ...change }, change);
+    await save(lead, change);
     expect(cellWrites(fake())).toEqual(cells.length > 0 ? [cells] : []);
     if (cells.length > 0) {
-      expect(fake().requestLog()[0]!.body).toMatchObject({ valueInputOption: 'RAW' });
+      // One confirming read of the header row and the lead's row, then one write.
+      expect(
+        fake()
+          .requestLog()
+          .map((r) => [r.kind, r.range]),
+      ).toEqual([
+        ['values.batchGet', "'Q1'!1:1,'Q1'!2:2"],
+        ['values.batchUpdate', undefined],
+      ]);
+      expect(fake().requestLog()[1]!.body).toMatchObject({ valueInputOption: 'RAW' });
       expect(console.log).toHaveBeenCalledWith(
         `[SheetSyncService] Successfully wrote back lead update (id: ${lead.id}) to Sheet row 2`,
       );
@@ -88,6 +115,7 @@ describe('writeLeadBack', () => {
       'Follow-up',
     ]);
     expect(await queueItems()).toEqual([]);
+    if (cells.length === 0) expect(fake().requestLog()).toEqual([]);
   });
 
   test('a remark that looks like a formula stays text in the sheet', async () => {
@@ -101,23 +129,33 @@ describe('writeLeadBack', () => {
     ]);
   });
 
-  test('no row as stored: nothing sent, one line, the change kept for a row; no link: nothing', async () => {
-    const { campaign, byRow } = await linkedCampaign();
+  test('without a row the lead is paired again from the mobile column; a mobile in no row waits; no link: it waits', async () => {
+    const { campaign, id, byRow } = await linkedCampaign();
     const lead = await byRow(2);
-    // The caller's copy still names row 2; the stored lead no longer has it.
+    // The stored lead lost its row (a lost append reply let the rows go).
     await leads().update(lead.id, { sheet_row_index: null });
-    await SheetSyncService.writeLeadBack(lead, { status: 'won' });
+    await save(lead, { status: 'won' });
+    expect(requestKinds()).toEqual(['values.batchGet', 'values.get', 'values.batchUpdate']);
+    expect(sheetRow(fake(), id, 2)[2]).toBe('won');
+    expect((await leads().getById(lead.id))?.sheet_row_index).toBe(2);
+
+    fake().editCells(id, TAB, 'B2', [['9999999999']]);
+    fake().clearRequests();
+    await save(lead, { status: 'lost' });
     expect(console.log).toHaveBeenCalledWith(
       `[SheetSyncService] Lead ${lead.id} does not have sheet_row_index, skipping real-time write-back`,
     );
+    expect(cellWrites(fake())).toEqual([]);
     expect((await queueItems()).map((item) => JSON.parse(item.payload))).toEqual([
-      { status: 'won' },
+      { status: 'lost' },
     ]);
     await SheetSyncService.unlinkSheet(campaign);
+    fake().clearRequests();
     await SheetSyncService.flushSyncQueue();
-    await SheetSyncService.writeLeadBack(lead, { status: 'won' });
+    await SheetSyncService.writeLeadBack(lead);
     expect(fake().requestLog()).toEqual([]);
-    expect(await queueItems()).toEqual([]);
+    // Kept for a link made again.
+    expect(await queueItems()).toHaveLength(1);
   });
 
   test.each<[string, () => void]>([
@@ -131,7 +169,7 @@ describe('writeLeadBack', () => {
     fail();
     await save(lead, { status: 'busy', followup_date: FOLLOW_UP, remark: undefined, name: 'Asha' });
     expect(console.warn).toHaveBeenCalledWith(
-      `[SheetSyncService] Write-back failed for lead ${lead.id}, queueing for offline retry:`,
+      expect.stringMatching(/^\[SheetSyncService\] .* failed, kept in the queue:$/),
       expect.any(Error),
     );
     const [item, ...more] = await queueItems();
@@ -221,83 +259,63 @@ describe('an outcome goes into its own lead’s row or nowhere', () => {
 });
 
 describe('flushSyncQueue', () => {
-  /** Three linked leads, the second in a campaign whose spreadsheet no longer opens. */
-  async function threeItems(secondRetries: number) {
+  test('refused changes are kept and hold their fields; after five they wait, counted, until the link changes or a later write of the lead is accepted', async () => {
     const { campaign, id, byRow } = await linkedCampaign();
+    const [asha, ravi] = [await byRow(2), await byRow(3)];
+    // The share is read-only for a while.
+    fake().inject({ kind: 'values.batchUpdate', status: 403, times: 'always' });
+    await save(asha, { status: 'won', remark: 'signed' });
+    for (let i = 0; i < 6; i++) await SheetSyncService.flushSyncQueue();
+    expect((await queueItems()).map((item) => item.retry_count)).toEqual([5]);
+    expect(await SheetSyncService.getLinkedSheet(campaign)).toMatchObject({ refused_changes: 1 });
+    // Not sent at every flush any more, and the pass leaves the outcome as the app has it.
+    fake().clearRequests();
+    await SheetSyncService.flushSyncQueue();
+    expect(fake().requestLog()).toEqual([]);
+    await SheetSyncService.realtimeSync(campaign);
+    expect(await byRow(2)).toMatchObject({ status: 'won', remark: 'signed' });
+
+    // Writable again: a later accepted write of the lead sends it again.
+    fake().clearFailures();
+    await save(asha, { expected_revenue: 900 });
+    expect(sheetRow(fake(), id, 2).slice(2, 5)).toEqual(['pending', 'call back', '900']);
+    await SheetSyncService.flushSyncQueue();
+    expect(sheetRow(fake(), id, 2).slice(2, 5)).toEqual(['won', 'signed', '900']);
+    expect(await queueItems()).toEqual([]);
+
+    // Refused by a tab linked again by a name it has lost: the link change sends it again.
+    fake().inject({ kind: 'values.batchUpdate', status: 400, times: 5 });
+    await save(ravi, { status: 'lost' });
+    for (let i = 0; i < 6; i++) await SheetSyncService.flushSyncQueue();
+    expect((await queueItems()).map((item) => item.retry_count)).toEqual([5]);
+    await SheetSyncService.linkSheet(campaign, id, 0, TAB, MAPPING, HEADERS);
+    await SheetSyncService.flushSyncQueue();
+    expect(sheetRow(fake(), id, 3)[2]).toBe('lost');
+    expect(await SheetSyncService.getLinkedSheet(campaign)).toMatchObject({ refused_changes: 0 });
+  });
+
+  test('a refused item holds back no younger one; a gone lead’s item goes; an unlinked campaign’s waits', async () => {
+    const { campaign, id, byRow } = await linkedCampaign();
+    const [asha, ravi] = [await byRow(2), await byRow(3)];
+    await queueItem(999, campaign, { status: 'won' });
+    fake().inject({ kind: 'values.batchUpdate', status: 403 });
+    await save(asha, { status: 'won' });
+    await leads().update(ravi.id, { status: 'busy' });
     const other = await newCampaign('Other');
     await linkCampaignToFake(fake(), other, [['Zed', '9000000009', 'pending']]);
     await SheetSyncService.fullSync(other);
-    const db = await getDatabase();
-    const { rows } = await db.execute<{ id: string }>(
-      'SELECT spreadsheet_id AS id FROM linked_sheets WHERE campaign_id = ?',
-      [other],
-    );
-    fake().spreadsheets.get(rows[0]!.id)!.forbidden = true;
     const zed = (await leads().listByCampaign(other))[0]!;
-    const [asha, meena] = [await byRow(2), await byRow(4)];
-    await leads().update(asha.id, { status: 'won' });
-    await leads().update(zed.id, { status: 'busy' });
-    await leads().update(meena.id, { status: 'interested' });
-    const items = [
-      await queueItem(asha.id, campaign, { status: 'won' }),
-      await queueItem(zed.id, other, { status: 'busy' }, secondRetries),
-      await queueItem(meena.id, campaign, { status: 'interested' }),
-    ];
+    await leads().update(zed.id, { status: 'lost' });
+    await SheetSyncService.unlinkSheet(other);
     fake().clearRequests();
-    return { id, items, meena };
-  }
-
-  test('a failing item under 5 retries counts one more and holds back the younger ones', async () => {
-    const { id, items } = await threeItems(2);
     await SheetSyncService.flushSyncQueue();
     expect(console.log).toHaveBeenCalledWith(
-      '[SheetSyncService] Processing 3 queued write-back sync jobs...',
+      '[SheetSyncService] Processing 2 queued write-back sync jobs...',
     );
-    expect(console.warn).toHaveBeenCalledWith(
-      `[SheetSyncService] Failed to flush sync queue item ${items[1]}:`,
-      expect.objectContaining({
-        message: expect.stringMatching(/^Sync queue HTTP error: Forbidden\. \{/),
-      }),
-    );
-    expect((await queueItems()).map((item) => [item.id, item.retry_count])).toEqual([
-      [items[1], 3],
-      [items[2], 0],
-    ]);
-    expect(sheetRow(fake(), id, 2)[2]).toBe('won');
-    expect(sheetRow(fake(), id, 4)[2]).toBe('pending');
-  });
-
-  test('at 5 retries the item is discarded and the flush goes on', async () => {
-    const { id, items, meena } = await threeItems(5);
-    await SheetSyncService.flushSyncQueue();
-    expect(console.warn).toHaveBeenCalledWith(
-      `[SheetSyncService] Discarded queue item ${items[1]} after exceeding retry limit`,
-    );
-    expect(console.log).toHaveBeenCalledWith(
-      `[SheetSyncService] Successfully flushed queue item ${items[2]} for lead ${meena.id}`,
-    );
-    expect(await queueItems()).toEqual([]);
-    expect([sheetRow(fake(), id, 2)[2], sheetRow(fake(), id, 4)[2]]).toEqual(['won', 'interested']);
-  });
-
-  test('an item of a gone lead or of an unlinked campaign goes unsent; one of a lead without a row waits', async () => {
-    const { campaign, byRow } = await linkedCampaign();
-    const [asha, ravi] = [await byRow(2), await byRow(3)];
-    await queueItem(999, campaign, { status: 'won' });
-    await leads().update(asha.id, { sheet_row_index: null });
-    const waiting = await queueItem(asha.id, campaign, { status: 'won' });
-    const other = await newCampaign('Unlinked');
-    const loose = await leads().create({
-      campaign_id: other,
-      name: 'L',
-      mobile: '9111111111',
-      sheet_row_index: 2,
-    });
-    await queueItem(loose.id, other, { status: 'won' });
-    await queueItem(ravi.id, campaign, { name: 'Ravi K' });
-    await SheetSyncService.flushSyncQueue();
-    expect(fake().requestLog()).toEqual([]);
-    expect((await queueItems()).map((item) => item.id)).toEqual([waiting]);
+    // One read and one write for both leads of the linked campaign.
+    expect(requestKinds()).toEqual(['values.batchGet', 'values.batchUpdate']);
+    expect([sheetRow(fake(), id, 2)[2], sheetRow(fake(), id, 3)[2]]).toEqual(['won', 'busy']);
+    expect((await queueItems()).map((item) => item.lead_id)).toEqual([zed.id]);
   });
 
   test.each<[string, () => void]>([
@@ -336,7 +354,7 @@ describe('flushSyncQueue', () => {
     const lead = await byRow(2);
     fake().inject({ kind: 'values.batchUpdate', hold: true });
     await leads().update(lead.id, { status: 'won' });
-    const writing = SheetSyncService.writeLeadBack(lead, { status: 'won' });
+    const writing = SheetSyncService.writeLeadBack(lead);
     await fake().whenHeld();
     // Were the process to end now, the outcome would wait here for the next flush.
     expect((await queueItems()).map((item) => JSON.parse(item.payload))).toEqual([
@@ -348,33 +366,34 @@ describe('flushSyncQueue', () => {
     expect(sheetRow(fake(), id, 2)[2]).toBe('won');
   });
 
-  test('one flush takes the 50 oldest', async () => {
+  test('one flush takes the 50 oldest, with one read and one write', async () => {
     const { campaign, byRow } = await linkedCampaign();
-    const asha = await byRow(2);
-    for (let i = 0; i < 60; i++) await queueItem(asha.id, campaign, { remark: `r${i}` });
+    const [asha, ravi] = [await byRow(2), await byRow(3)];
+    for (let i = 0; i < 60; i++) {
+      await queueItem(i % 2 ? asha.id : ravi.id, campaign, { remark: `r${i}` });
+    }
     await SheetSyncService.flushSyncQueue();
     const left = await queueItems();
     expect(left).toHaveLength(10);
-    expect(cellWrites(fake())).toHaveLength(50);
     expect(JSON.parse(left[0]!.payload)).toEqual({ remark: 'r50' });
+    expect(requestKinds()).toEqual(['values.batchGet', 'values.batchUpdate']);
   });
 
   test('two flushes at once send each item once and count one refusal', async () => {
-    const { campaign, id, byRow } = await linkedCampaign();
+    const { id, byRow } = await linkedCampaign();
     const [asha, ravi] = [await byRow(2), await byRow(3)];
     await leads().update(asha.id, { status: 'won' });
     await leads().update(ravi.id, { status: 'lost' });
-    await queueItem(asha.id, campaign, { status: 'won' });
-    await queueItem(ravi.id, campaign, { status: 'lost' });
     await Promise.all([SheetSyncService.flushSyncQueue(), SheetSyncService.flushSyncQueue()]);
-    expect(cellWrites(fake())).toHaveLength(2);
+    expect(cellWrites(fake())).toHaveLength(1);
 
-    await queueItem(asha.id, campaign, { status: 'won' });
+    await leads().update(asha.id, { remark: 'x' });
     fake().inject({ kind: 'values.batchUpdate', status: 400 });
     await Promise.all([SheetSyncService.flushSyncQueue(), SheetSyncService.flushSyncQueue()]);
     expect((await queueItems()).map((item) => item.retry_count)).toEqual([1]);
     await SheetSyncService.flushSyncQueue();
     expect([sheetRow(fake(), id, 2)[2], sheetRow(fake(), id, 3)[2]]).toEqual(['won', 'lost']);
+    expect(sheetRow(fake(), id, 2)[3]).toBe('x');
   });
 
   test('an older queued change never overwrites a newer one that reached the sheet', async () => {
@@ -382,7 +401,7 @@ describe('flushSyncQueue', () => {
     const lead = await byRow(2);
     fake().inject({ kind: 'values.batchUpdate', status: 503 });
     await save(lead, { status: 'busy', remark: 'no answer twice' });
-    await save({ ...lead, status: 'busy' }, { status: 'won', remark: 'closed' });
+    await save(lead, { status: 'won', remark: 'closed' });
     expect(sheetRow(fake(), id, 2).slice(2, 4)).toEqual(['won', 'closed']);
     await SheetSyncService.flushSyncQueue();
     expect(await queueItems()).toEqual([]);
@@ -430,8 +449,7 @@ describe('a realtime pass and waiting write-backs', () => {
     const lead = await byRow(2);
     fake().inject({ kind: 'values.batchUpdate', delayMs: 150 });
     await leads().update(lead.id, { status: 'won' });
-    const won: Lead = { ...lead, status: 'won' };
-    const writing = SheetSyncService.writeLeadBack(won, { status: 'won' });
+    const writing = SheetSyncService.writeLeadBack(lead);
     await SheetSyncService.realtimeSync(campaign);
     await writing;
     expect((await byRow(2)).status).toBe('won');

@@ -46,16 +46,24 @@ const STEPS = {
 type Step = keyof typeof STEPS;
 
 describe('a values reply of the wrong shape fails its step and changes nothing', () => {
+  // The pull and the re-import read the header row with their rows, in one batch read.
+  const HEADER = '{"values":[["Name","Phone","Status"]]}';
   test.each<[string, Step, string]>([
     ['values that are not a list', 'realtimeSync', '{"values":"Asha"}'],
     ['a row that is not a list', 'realtimeSync', '{"values":[["Asha","9000000001"],null]}'],
-    ['a cell that is an object', 'fullSync', '{"values":[["Asha",{"number":"9000000001"}]]}'],
+    [
+      'a cell that is an object',
+      'fullSync',
+      `{"valueRanges":[${HEADER},{"values":[["Asha",{"number":"9000000001"}]]}]}`,
+    ],
     ['a reply that is not an object', 'fullSync', 'null'],
     ['a list of rows as the reply', 'pullNewLeads', '[["Asha","9000000001"]]'],
+    ['one value range too few', 'pullNewLeads', `{"valueRanges":[${HEADER}]}`],
   ])('%s (%s)', async (_, name, body) => {
     const { campaign } = await linkedCampaign();
     const step = STEPS[name];
-    fake().inject({ kind: 'values.get', status: 200, body });
+    const kind = name === 'realtimeSync' ? 'values.get' : 'values.batchGet';
+    fake().inject({ kind, status: 200, body });
     await expect(step.run(campaign)).rejects.toThrow(
       `${step.prefix} Unexpected reply from Google.`,
     );
