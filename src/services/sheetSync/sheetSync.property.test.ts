@@ -1,21 +1,23 @@
 /**
- * The two-way sheet sync under a team's conditions, as a seeded property test against the fake
- * Google over real HTTP: other users insert, delete, sort and retype rows; the app saves outcomes
- * and stores new leads; requests fail, hang until the test ends them, or land without a reply; the
- * process restarts as fresh modules on the same database file. After every step the sync's rules
- * are checked, and once the failures stop, one pass and one flush bring the sheet and the app level.
+ * The two-way sheet sync under a team's use, as a seeded property test against the fake Google over
+ * real HTTP: other users insert, delete, sort and retype rows, insert and move columns and rename
+ * the tab, with no pass before the app's next writes; the app saves outcomes, edits names and
+ * mobiles, stores new leads, links again and re-imports; requests fail, are refused (403, 400),
+ * hang until the test ends them, or land without a reply; the process ends between a save and
+ * anything after it, and starts again as fresh modules on the same database file.
+ *
+ * It is the outbox's contract, checked on the fake's own grid after every step and at every write:
+ * no cell ever holds a value saved for a lead whose mobile its row does not show; no other user's
+ * cell is written over; no saved change is lost or set back; no mobile is appended twice; no row
+ * below 2 is addressed; and once Google answers, every new lead and every change reaches the sheet.
  */
 import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import type {
-  FakeGoogle,
-  InjectedFailure,
-  LoggedRequest,
-} from '../../../test/fakeGoogle/fakeGoogle';
+import type { FakeGoogle, InjectedFailure } from '../../../test/fakeGoogle/fakeGoogle';
 import { startFakeGoogle, type FakeGoogleServer } from '../../../test/fakeGoogle/server';
-import { COLUMN_MAP, HEADERS, TAB } from '../../../test/harness/linkedSheet';
+import { COLUMN_MAP, HEADERS, MAPPING, TAB } from '../../../test/harness/linkedSheet';
 import { nodeHttpFetch } from '../../../test/nodeHttpFetch';
 import { drain, waitUntil } from '../../../test/waitUntil';
 import { TestGoogleSignIn } from '../../platform/googleSignIn/testGoogleSignIn';
@@ -23,17 +25,20 @@ import type { SqlConnection } from '../../platform/sqlite';
 import type { CampaignRepository } from '../../repositories/campaignRepository';
 import type { LeadRepository } from '../../repositories/leadRepository';
 import type { Lead, LeadStatus } from '../../types/models';
+import type { MappableLeadField } from '../../types/mapping';
 import type { SheetSyncService } from './SheetSyncService';
-import { firstRowOfUpdatedRange } from './sheetWrites';
-import { leadOfRow, mappedColumns, mobileOf } from './sheetRows';
+import { columnIndex } from './sheetLayout';
+import { leadOfRow, mobileOf } from './sheetRows';
 
 const SEEDS = Number(process.env.SYNC_PROPERTY_SEEDS ?? 12);
 const FIRST_SEED = Number(process.env.SYNC_PROPERTY_SEED ?? 1);
 const STEPS = 120;
 const OUTCOMES: LeadStatus[] = ['busy', 'no_answer', 'interested', 'follow_up', 'won', 'lost'];
-const COLUMNS = mappedColumns(COLUMN_MAP);
-const MOBILE = COLUMNS.get('mobile')!;
-const STATUS = COLUMNS.get('status')!;
+/** Another user's column the app never maps: each of their rows carries its own reference. */
+const REF = 'Ref';
+const SHEET_HEADERS = [...HEADERS, REF];
+const FIELDS = Object.keys(COLUMN_MAP) as MappableLeadField[];
+const HEADER_OF = new Map(FIELDS.map((field) => [field, MAPPING[field]!]));
 
 /** One run of the app: its own modules, database connection and registered hand-off. */
 interface App {
@@ -45,15 +50,15 @@ interface App {
   end: () => Promise<void>;
 }
 
-/** Marks the mobiles of an append the app has started, until it has ended. */
-type AppendTracker = (mobiles: readonly string[], work: () => Promise<void>) => Promise<void>;
+/** Counts a send the app has started, until it has ended. */
+type SendTracker = (work: () => Promise<void>) => Promise<void>;
 
 function boot(
   server: FakeGoogleServer,
   signIn: TestGoogleSignIn,
   file: string,
   gone: string,
-  tracked: AppendTracker,
+  tracked: SendTracker,
 ): App {
   let app!: App;
   jest.isolateModules(() => {
@@ -79,25 +84,11 @@ function boot(
     });
     account.setGoogleSignInForTests(signIn);
     const leads = ServiceContainer.getLeadRepository();
+    // Every send may append the new rows it finds queued: each is tracked until it has ended.
     handoff.registerSheetSyncService({
-      appendLeadToSheet: async (leadId) => {
-        const lead = await leads.getById(leadId);
-        await tracked(lead ? [lead.mobile] : [], () => sync.appendLeadToSheet(leadId));
-      },
-      appendLeadsToSheet: (campaignId, stored) =>
-        tracked(
-          stored.map((lead) => lead.mobile),
-          () => sync.appendLeadsToSheet(campaignId, stored),
-        ),
-      appendLoadedLeadsToSheet: async (campaignId, load) => {
-        const stored = await load();
-        await tracked(
-          stored.map((lead) => lead.mobile),
-          () => sync.appendLeadsToSheet(campaignId, stored),
-        );
-      },
-      writeLeadBack: (lead, change) => sync.writeLeadBack(lead, change),
-      flushSyncQueue: () => sync.flushSyncQueue(),
+      appendQueuedLeads: (campaignId) => tracked(() => sync.appendQueuedLeads(campaignId)),
+      writeLeadBack: (lead) => tracked(() => sync.writeLeadBack(lead)),
+      flushSyncQueue: () => tracked(() => sync.flushSyncQueue()),
     });
     app = {
       sync,
@@ -133,65 +124,57 @@ function generator(seed: number) {
 
 type Random = ReturnType<typeof generator>;
 
-/** An outcome saved in the app; its remark is unique, so the sheet's writes show when it arrived. */
+/** What the app saved for a lead and has not yet seen carried out in the sheet. */
 interface Saved {
   status: LeadStatus;
   remark: string;
 }
 
-/** Who a saved remark belongs to, and the last complete read when it was saved. */
-interface Sender {
-  mobile: string;
-  since: number;
+/** The columns of the tab's header row now, by header text. */
+function columnsOf(grid: string[][]): Map<string, number> {
+  const columns = new Map<string, number>();
+  (grid[0] ?? []).forEach((header, i) => {
+    if (!columns.has(header)) columns.set(header, i);
+  });
+  return columns;
 }
 
-/** The sheet rows each request that the fake carried out showed the app, by row number. */
-function mobilesShown(entry: LoggedRequest): [number, string | null][] {
-  if (entry.kind === 'values.get') {
-    const values = (entry.reply as { values?: string[][] }).values ?? [];
-    return values.map((row, i) => [i + 2, mobileOf(row[MOBILE] ?? '')]);
-  }
-  const start = firstRowOfUpdatedRange(
-    (entry.reply as { updates?: { updatedRange?: string } }).updates?.updatedRange,
-  );
-  const rows = (entry.body as { values: string[][] }).values;
-  return start === null ? [] : rows.map((row, i) => [start + i, mobileOf(row[MOBILE] ?? '')]);
-}
-
-/** An append that has Google insert rows for its data, moving the rows below it down. */
-const insertsRows = (entry: LoggedRequest) =>
-  entry.kind === 'values.append' &&
-  new URLSearchParams(entry.query).get('insertDataOption') === 'INSERT_ROWS';
-
-/** Each row with content, by the cells the app never writes into an existing row. */
-function rowsStanding(grid: string[][]): string[] {
-  return grid
-    .slice(1)
-    .filter((row) => row.some((cell) => cell !== ''))
-    .map((row) => JSON.stringify([row[0] ?? '', row[MOBILE] ?? '']));
+/** The row and column of a one-cell A1 range ("'Q1'!C5"), and its tab. */
+function cellOf(range: string): { tab: string; row: number; col: number } | null {
+  const match = /^'((?:[^']|'')*)'!([A-Z]+)(\d+)$/.exec(range);
+  if (!match) return null;
+  return {
+    tab: match[1]!.replace(/''/g, "'"),
+    col: columnIndex(match[2]!)!,
+    row: Number(match[3]),
+  };
 }
 
 class Run {
   private readonly random: Random;
   private app: App;
   private nextMobile = 0;
-  /** The last outcome saved for each lead, until a write carrying it is carried out. */
-  private readonly unconfirmed = new Map<number, Saved>();
+  private nextRef = 0;
+  private tab = TAB;
+  private nextTab = 2;
+  private linked = true;
+  /** The last outcome saved for each lead, until a write or an append carrying it is carried out. */
+  private unconfirmed = new Map<number, Saved>();
+  /** Each saved remark or edited name, and every mobile its lead has had. */
+  private readonly owners = new Map<string, number>();
+  private readonly mobilesOfLead = new Map<number, Set<string>>();
+  /** The mobiles of the leads the app made (walk-ins, imports), and those seen in the sheet. */
+  private readonly made = new Set<string>();
+  private readonly seen = new Set<string>();
   private offlineUntil = -1;
-  private readonly senders = new Map<string, Sender>();
-  /** Writes that went into a row which, as the app last read it, showed another mobile. */
-  private readonly misfiled: unknown[] = [];
+  private readonly violations: unknown[] = [];
   /** The leads as the dialer screen loaded them, some time ago. */
   private screen: Lead[] = [];
   private readonly pending: Promise<unknown>[] = [];
   private passing = false;
-  /** The fake's serve order of the read of the last pass that completed. */
-  private lastRead = 0;
+  /** Another user's rows, by their reference, with the mobile each shows: only they change it. */
+  private standing = new Map<string, string>();
   private readonly erased: string[] = [];
-  /** The mobiles of the appends the app has on their way, by how many hold each. */
-  private readonly appending = new Map<string, number>();
-  /** The rows standing in the sheet when last looked at: only another user takes one away. */
-  private standing: string[] = [];
   readonly log: string[] = [];
   spreadsheet = '';
   campaign = 0;
@@ -216,39 +199,20 @@ class Run {
       this.signIn,
       join(this.dir, 'leads.db'),
       join(this.dir, 'gone', 'x.db'),
-      async (mobiles, work) => {
-        for (const m of mobiles) this.appending.set(m, (this.appending.get(m) ?? 0) + 1);
-        try {
-          await work();
-        } finally {
-          for (const m of mobiles) {
-            const left = this.appending.get(m)! - 1;
-            if (left > 0) this.appending.set(m, left);
-            else this.appending.delete(m);
-          }
-        }
-      },
+      (work) => this.sending(work()),
     );
   }
 
-  /**
-   * Until the app has taken in the reply of an append the fake carried out, its leads below the
-   * inserted rows still hold the rows they held before: that moment is no step's end.
-   */
-  private async appendsTakenIn(): Promise<void> {
-    await waitUntil(
-      () =>
-        !this.fake
-          .requestLog()
-          .some(
-            (e) =>
-              e.kind === 'values.append' &&
-              e.servedSeq !== undefined &&
-              (e.body as { values: string[][] }).values.some((row) =>
-                this.appending.has(row[MOBILE] ?? ''),
-              ),
-          ),
-    );
+  /** The sends the app has on their way: another user's edit lands between them, not inside. */
+  private sends = 0;
+
+  private async sending(work: Promise<void>): Promise<void> {
+    this.sends += 1;
+    try {
+      await work;
+    } finally {
+      this.sends -= 1;
+    }
   }
 
   private mobile(): string {
@@ -256,26 +220,64 @@ class Run {
     return `9${String(this.seed).padStart(3, '0')}${String(this.nextMobile).padStart(6, '0')}`;
   }
 
-  private grid(): string[][] {
-    return this.fake.grid(this.spreadsheet, TAB);
+  private ref(): string {
+    this.nextRef += 1;
+    return `R${this.nextRef}`;
   }
 
-  private dataRows(): number {
-    return Math.max(0, this.grid().length - 1);
+  private grid(): string[][] {
+    return this.fake.grid(this.spreadsheet, this.tab);
+  }
+
+  /** Another user's new row, in the columns where the headers stand now. */
+  private personRow(name: string, mobile: string): string[] {
+    const columns = columnsOf(this.grid());
+    const row: string[] = [];
+    const put = (header: string, value: string) => {
+      const at = columns.get(header);
+      if (at === undefined) return;
+      while (row.length < at) row.push('');
+      row[at] = value;
+    };
+    put(MAPPING.name!, name);
+    put(MAPPING.mobile!, mobile);
+    put(MAPPING.status!, 'pending');
+    put(REF, this.ref());
+    return row;
+  }
+
+  private refsShown(grid: string[][]): Map<string, string> {
+    const columns = columnsOf(grid);
+    const ref = columns.get(REF)!;
+    const mobile = columns.get(MAPPING.mobile!)!;
+    const shown = new Map<string, string>();
+    for (const row of grid.slice(1)) {
+      if ((row[ref] ?? '') !== '') shown.set(row[ref]!, row[mobile] ?? '');
+    }
+    return shown;
   }
 
   async start(): Promise<void> {
-    const rows = Array.from({ length: 8 }, (_, i) => [`Person ${i}`, this.mobile(), 'pending']);
     this.spreadsheet = this.fake.seedSpreadsheet({
       name: 'Team leads',
-      tabs: [{ title: TAB, rows: [HEADERS, ...rows] }],
+      tabs: [{ title: TAB, rows: [SHEET_HEADERS] }],
     });
-    this.standing = rowsStanding(this.grid());
+    for (let i = 0; i < 8; i++) {
+      this.fake.insertRows(this.spreadsheet, TAB, i + 2, [
+        this.personRow(`Person ${i}`, this.mobile()),
+      ]);
+    }
+    this.standing = this.refsShown(this.grid());
     this.campaign = (await this.app.campaigns.create('Team')).id;
-    const mapping = Object.fromEntries(
-      [...COLUMNS].map(([field, index]) => [field, HEADERS[index]!]),
-    );
-    await this.app.sync.linkSheet(this.campaign, this.spreadsheet, 0, TAB, mapping, HEADERS);
+    await this.link(0, TAB);
+  }
+
+  /** Links the tab; its first pull may fail (offline), the link stands. */
+  private async link(gid: number, title: string): Promise<void> {
+    const headers = this.fake.grid(this.spreadsheet, title)[0] ?? [];
+    await this.app.sync
+      .linkSheet(this.campaign, this.spreadsheet, gid, title, MAPPING, headers)
+      .catch(() => undefined);
   }
 
   private track(work: Promise<unknown>): Promise<unknown> {
@@ -287,101 +289,161 @@ class Run {
     return settled;
   }
 
-  /** Another user's edit: what it took away was theirs to take. */
+  /** Another user's edit, with no pass before the app's next writes: what it took was theirs. */
   private otherUser(): string {
+    // Sheets has no conditional write: an edit between a send's confirming read and its write
+    // would land under it. Another user's edits come between the app's sends.
+    if (this.sends > 0) return 'another user waits for the app';
     const done = this.otherUsersEdit();
-    this.standing = rowsStanding(this.grid());
+    this.standing = this.refsShown(this.grid());
     return done;
   }
 
-  // Another user's edits, straight into the fake's sheet.
   private otherUsersEdit(): string {
     const r = this.random;
-    const rows = this.dataRows();
-    const row = 2 + r.int(Math.max(1, rows));
     const grid = this.grid();
-    const mobileAt = (n: number) => grid[n - 1]?.[MOBILE] ?? '';
-    const cell = (col: number, n: number) => `${String.fromCharCode(65 + col)}${n}`;
-    const edit = (col: number, n: number, value: string) =>
-      this.fake.editCells(this.spreadsheet, TAB, cell(col, n), [[value]]);
-    switch (r.int(9)) {
+    const rows = Math.max(0, grid.length - 1);
+    const row = 2 + r.int(Math.max(1, rows));
+    const columns = columnsOf(grid);
+    const col = (header: string) => columns.get(header) ?? 0;
+    const mobileCol = col(MAPPING.mobile!);
+    const mobileAt = (n: number) => grid[n - 1]?.[mobileCol] ?? '';
+    const at = (c: number, n: number) => `${String.fromCharCode(65 + c)}${n}`;
+    const edit = (c: number, n: number, value: string) =>
+      this.fake.editCells(this.spreadsheet, this.tab, at(c, n), [[value]]);
+    switch (r.int(13)) {
       case 0:
-        this.fake.insertRows(this.spreadsheet, TAB, row, [['Inserted', this.mobile(), 'pending']]);
+        this.fake.insertRows(this.spreadsheet, this.tab, row, [
+          this.personRow('Inserted', this.mobile()),
+        ]);
         return `insert a row at ${row}`;
       case 1:
         if (rows === 0) return 'nothing to delete';
-        this.fake.deleteRows(this.spreadsheet, TAB, row);
+        this.fake.deleteRows(this.spreadsheet, this.tab, row);
         return `delete row ${row}`;
       case 2: {
-        const col = r.pick([0, STATUS, MOBILE]);
-        this.fake.sortRows(this.spreadsheet, TAB, col, r.next() < 0.5);
-        return `sort by column ${col}`;
+        const by = r.pick([col(MAPPING.name!), col(MAPPING.status!), mobileCol]);
+        this.fake.sortRows(this.spreadsheet, this.tab, by, r.next() < 0.5);
+        return `sort by column ${by}`;
       }
       case 3: {
         const copy = mobileAt(2 + r.int(Math.max(1, rows)));
-        edit(MOBILE, grid.length + 1, copy);
-        edit(0, grid.length + 1, 'Copy');
+        this.fake.insertRows(this.spreadsheet, this.tab, grid.length + 1, [
+          this.personRow('Copy', copy),
+        ]);
         return `repeat ${copy} in a new row`;
       }
       case 4: {
         const other = mobileAt(2 + r.int(Math.max(1, rows)));
-        edit(MOBILE, row, other);
+        edit(mobileCol, row, other);
         return `type ${other} over row ${row}`;
       }
       case 5: {
         const fresh = this.mobile();
-        edit(MOBILE, row, fresh);
+        edit(mobileCol, row, fresh);
         return `retype row ${row} as ${fresh}`;
       }
       case 6: {
         const status = r.pick(OUTCOMES);
-        edit(STATUS, row, status);
+        edit(col(MAPPING.status!), row, status);
         return `status ${status} in row ${row}`;
       }
       case 7:
-        this.fake.editCells(this.spreadsheet, TAB, `A${row}`, [['', '', '', '', '', '']]);
+        this.fake.editCells(this.spreadsheet, this.tab, `A${row}`, [
+          Array.from({ length: (grid[0] ?? []).length }, () => ''),
+        ]);
         return `blank row ${row}`;
+      case 8: {
+        const before = r.int((grid[0] ?? []).length + 1);
+        this.fake.insertColumns(this.spreadsheet, this.tab, before);
+        return `insert a column before ${before}`;
+      }
+      case 9: {
+        const width = (grid[0] ?? []).length;
+        const from = r.int(width);
+        const to = r.int(width + 1);
+        this.fake.moveColumn(this.spreadsheet, this.tab, from, to);
+        return `move column ${from} before ${to}`;
+      }
+      case 10: {
+        const title = `${this.tab.split(' ')[0]} ${r.int(1000)}`;
+        if (this.fake.spreadsheets.get(this.spreadsheet)!.tabs.some((t) => t.title === title)) {
+          return 'no rename';
+        }
+        this.fake.renameTab(this.spreadsheet, this.tab, title);
+        this.tab = title;
+        return `rename the tab ${title}`;
+      }
       default: {
         const back = this.erased.pop();
         if (back === undefined || r.next() < 0.5) {
           const gone = mobileAt(row);
           if (gone !== '') this.erased.push(gone);
-          edit(MOBILE, row, '');
+          edit(mobileCol, row, '');
           return `erase the mobile of row ${row}`;
         }
-        const blank = grid.findIndex((cells, i) => i > 0 && (cells[MOBILE] ?? '') === '');
-        const at = blank > 0 ? blank + 1 : grid.length + 1;
-        edit(MOBILE, at, back);
-        return `type ${back} back into row ${at}`;
+        const blank = grid.findIndex((cells, i) => i > 0 && (cells[mobileCol] ?? '') === '');
+        const into = blank > 0 ? blank + 1 : grid.length + 1;
+        edit(mobileCol, into, back);
+        return `type ${back} back into row ${into}`;
       }
     }
   }
 
-  // The app, as its screens use the sync: saves hand their write-back off without waiting.
-  private async outcome(): Promise<string> {
+  private own(text: string, leadId: number, mobile: string): void {
+    this.owners.set(text, leadId);
+    const mobiles = this.mobilesOfLead.get(leadId) ?? new Set<string>();
+    this.mobilesOfLead.set(leadId, mobiles.add(mobile));
+  }
+
+  private async pickLead(): Promise<Lead | null> {
     if (this.screen.length === 0 || this.random.next() < 0.3) {
       this.screen = await this.app.leads.listByCampaign(this.campaign);
     }
     const leads = this.screen;
-    if (leads.length === 0) return 'no lead to call';
+    if (leads.length === 0) return null;
     // The newest lead often: its append may still be on its way, or its reply lost.
-    const lead = this.random.next() < 0.3 ? leads[leads.length - 1]! : this.random.pick(leads);
+    return this.random.next() < 0.3 ? leads[leads.length - 1]! : this.random.pick(leads);
+  }
+
+  // The app, as its screens use the sync: saves hand their write-back off without waiting.
+  private async outcome(): Promise<string> {
+    const lead = await this.pickLead();
+    if (!lead) return 'no lead to call';
     const change = { status: this.random.pick(OUTCOMES), remark: `call ${this.log.length}` };
-    await this.app.leads.update(lead.id, change);
-    this.unconfirmed.set(lead.id, change);
     const stored = await this.app.leads.getById(lead.id);
-    this.senders.set(change.remark, { mobile: stored!.mobile, since: this.lastRead });
-    void this.track(this.app.sync.writeLeadBack({ ...lead, ...change }, change));
+    if (!stored) return `lead ${lead.id} is gone`;
+    this.own(change.remark, lead.id, stored.mobile);
+    await this.app.leads.update(lead.id, change);
+    // A change saved while unlinked is the app's alone: the sheet linked later wins.
+    if (this.linked) this.unconfirmed.set(lead.id, change);
+    else this.unconfirmed.delete(lead.id);
+    void this.track(this.sending(this.app.sync.writeLeadBack(lead)));
     const saved = `save ${change.status} for lead ${lead.id} (${lead.mobile}, row ${lead.sheet_row_index})`;
     if (this.random.next() < 0.5 && !this.isOffline()) return saved;
     // In dialer mode the app comes back to the foreground after each call.
-    void this.track(this.app.sync.flushSyncQueue());
+    void this.track(this.sending(this.app.sync.flushSyncQueue()));
     return `${saved}, flush`;
+  }
+
+  /** The edit form: a corrected name or mobile. */
+  private async editForm(): Promise<string> {
+    const lead = await this.pickLead();
+    const stored = lead && (await this.app.leads.getById(lead.id));
+    if (!lead || !stored) return 'no lead to edit';
+    const name = `Edited ${this.log.length}`;
+    const change = this.random.next() < 0.5 ? { name } : { name, mobile: this.mobile() };
+    this.own(name, lead.id, stored.mobile);
+    if (change.mobile) this.own(name, lead.id, change.mobile);
+    await this.app.leads.update(lead.id, change);
+    void this.track(this.sending(this.app.sync.writeLeadBack(lead)));
+    return `edit lead ${lead.id}: ${JSON.stringify(change)}`;
   }
 
   private async newLeads(): Promise<string> {
     if (this.random.next() < 0.6) {
       const mobile = this.mobile();
+      if (this.linked) this.made.add(mobile);
       await this.app.leads.create({ campaign_id: this.campaign, name: 'Walk-in', mobile });
       return `create ${mobile}`;
     }
@@ -391,6 +453,7 @@ class Run {
       name: 'Imported',
       mobile,
     }));
+    for (const record of records) if (this.linked) this.made.add(record.mobile);
     await this.app.leads.bulkCreate(records);
     await this.app.leads.bulkCreate(records);
     return `store ${records.map((l) => l.mobile).join(', ')} twice`;
@@ -400,36 +463,98 @@ class Run {
     if (this.passing) return 'a pass is running';
     this.passing = true;
     const app = this.app;
-    const servedBefore = this.servedSoFar();
     void this.track(
-      app.sync
-        .realtimeSync(this.campaign)
-        .then(() => {
-          if (app !== this.app) return;
-          // This pass's own read: the first one carried out after it began.
-          const reads = this.fake
-            .requestLog()
-            .filter((e) => e.kind === 'values.get' && (e.servedSeq ?? 0) > servedBefore)
-            .map((e) => e.servedSeq!);
-          if (reads.length > 0) this.lastRead = Math.min(...reads);
-        })
-        .finally(() => {
-          if (app === this.app) this.passing = false;
-        }),
+      app.sync.realtimeSync(this.campaign).finally(() => {
+        if (app === this.app) this.passing = false;
+      }),
     );
     return 'pass';
   }
 
-  private servedSoFar(): number {
-    return Math.max(0, ...this.fake.requestLog().map((e) => e.servedSeq ?? 0));
+  /**
+   * Waits for work that takes the row lock, which a send waiting on a held request holds: what is
+   * held meanwhile is answered or dropped as it arrives, as a time-out would end it.
+   */
+  private async unheld<T>(work: Promise<T>): Promise<T> {
+    const done = work.then(
+      () => true,
+      () => true,
+    );
+    while (!(await Promise.race([done, this.fake.whenHeld().then(() => false)]))) {
+      this.fake.releaseHeld(this.random.next() < 0.5 ? 'answer' : 'drop');
+    }
+    return work;
+  }
+
+  /** Unlinking, another tab (a copy of this one), or the same tab linked again. */
+  private async linkChange(): Promise<string> {
+    const sheet = this.fake.spreadsheets.get(this.spreadsheet)!;
+    const current = sheet.tabs.find((t) => t.title === this.tab)!;
+    const roll = this.random.next();
+    if (this.linked && roll < 0.3) {
+      await this.unheld(this.app.sync.unlinkSheet(this.campaign));
+      this.linked = false;
+      return 'unlink';
+    }
+    if (roll < 0.6) {
+      const title = `Copy ${this.nextTab}`;
+      const sheetId = 5000 + this.nextTab;
+      this.nextTab += 1;
+      sheet.tabs.push({ sheetId, title, grid: this.grid() });
+      this.tab = title;
+      this.standing = this.refsShown(this.grid());
+      await this.unheld(this.link(sheetId, title));
+      this.linked = true;
+      return `link another tab ${title}`;
+    }
+    await this.unheld(this.link(current.sheetId, this.tab));
+    this.linked = true;
+    return 'link the same tab again';
+  }
+
+  /** The full re-import: the leads stored again keep their waiting changes. */
+  private async reimport(): Promise<string> {
+    if (!this.linked) return 'no re-import while unlinked';
+    const before = await this.app.leads.listByCampaign(this.campaign);
+    try {
+      await this.unheld(this.app.sync.fullSync(this.campaign));
+    } catch {
+      return 're-import failed';
+    }
+    const after = new Map(
+      (await this.app.leads.listByCampaign(this.campaign)).map((l) => [l.mobile, l.id]),
+    );
+    const moved = new Map<number, Saved>();
+    for (const lead of before) {
+      const saved = this.unconfirmed.get(lead.id);
+      const id = after.get(lead.mobile);
+      if (saved && id !== undefined) moved.set(id, saved);
+      const mobiles = this.mobilesOfLead.get(lead.id);
+      if (mobiles && id !== undefined) this.mobilesOfLead.set(id, mobiles);
+    }
+    for (const [text, id] of this.owners) {
+      const mobile = before.find((l) => l.id === id)?.mobile;
+      const next = mobile === undefined ? undefined : after.get(mobile);
+      if (next !== undefined) this.owners.set(text, next);
+    }
+    this.unconfirmed = moved;
+    this.screen = [];
+    return 're-import';
   }
 
   private failure(): string {
     const r = this.random;
-    const kind = r.pick(['values.get', 'values.batchUpdate', 'values.append'] as const);
+    const kind = r.pick([
+      'values.get',
+      'values.batchGet',
+      'values.batchUpdate',
+      'values.append',
+    ] as const);
     const modes: Omit<InjectedFailure, 'kind'>[] = [
       { status: 503 },
       { status: 429 },
+      { status: 403 },
+      { status: 400 },
       { drop: true },
       { hold: true },
       { lostReply: true },
@@ -443,6 +568,16 @@ class Run {
     return this.log.length < this.offlineUntil;
   }
 
+  private async reboot(): Promise<void> {
+    this.fake.releaseHeld('drop');
+    this.fake.clearFailures();
+    this.offlineUntil = -1;
+    this.app = this.boot();
+    this.passing = false;
+    this.pending.splice(0);
+    this.screen = [];
+  }
+
   /** The process ends while a write-back waits for Google's reply, which never comes. */
   private async endMidWrite(): Promise<string> {
     this.fake.inject({ kind: 'values.batchUpdate', hold: true });
@@ -454,22 +589,40 @@ class Run {
       const { rows } = await db.execute('SELECT 1 FROM sheet_sync_queue WHERE payload LIKE ?', [
         `%"${remark}"%`,
       ]);
-      return rows.length > 0 || this.arrived().has(remark) || !this.senders.has(remark);
+      return (
+        rows.length > 0 || this.arrived().has(remark) || !this.owners.has(remark) || !this.linked
+      );
     });
     await this.app.end();
-    this.fake.releaseHeld('drop');
-    this.fake.clearFailures();
-    this.offlineUntil = -1;
-    this.app = this.boot();
-    this.passing = false;
-    this.pending.splice(0);
+    await this.reboot();
     return `${saved}; the process ends before the reply`;
+  }
+
+  /** The process ends right after a save: before its send, or anything else, has begun. */
+  private async endAfterSave(): Promise<string> {
+    const lead = await this.pickLead();
+    const stored = lead && (await this.app.leads.getById(lead.id));
+    if (!lead || !stored) return 'no lead to call';
+    const change = { status: this.random.pick(OUTCOMES), remark: `call ${this.log.length}` };
+    this.own(change.remark, lead.id, stored.mobile);
+    await this.app.leads.update(lead.id, change);
+    // A change saved while unlinked is the app's alone: the sheet linked later wins.
+    if (this.linked) this.unconfirmed.set(lead.id, change);
+    else this.unconfirmed.delete(lead.id);
+    await this.app.end();
+    await this.reboot();
+    return `save ${change.status} for lead ${lead.id}; the process ends at once`;
   }
 
   /** No connection, or Google busy, for a stretch of steps. */
   private offline(): string {
     const mode = this.random.pick([{ drop: true }, { status: 503 }, { status: 429 }]);
-    for (const kind of ['values.get', 'values.batchUpdate', 'values.append'] as const) {
+    for (const kind of [
+      'values.get',
+      'values.batchGet',
+      'values.batchUpdate',
+      'values.append',
+    ] as const) {
       this.fake.inject({ kind, ...mode, times: 'always' });
     }
     this.offlineUntil = this.log.length + 15 + this.random.int(25);
@@ -490,6 +643,7 @@ class Run {
     this.app = this.boot();
     this.passing = false;
     this.pending.splice(0);
+    this.screen = [];
     return 'restart';
   }
 
@@ -501,13 +655,18 @@ class Run {
       done = 'online';
     } else if (roll < 0.03 && !this.isOffline()) done = this.offline();
     else if (roll < 0.045) done = await this.endMidWrite();
-    else if (roll < 0.3) done = this.otherUser();
-    else if (roll < 0.52) done = await this.outcome();
-    else if (roll < 0.6) done = await this.newLeads();
-    else if (roll < 0.74) done = this.pass();
-    else if (roll < 0.82) done = (void this.track(this.app.sync.flushSyncQueue()), 'flush');
-    else if (roll < 0.9) done = this.failure();
-    else if (roll < 0.985) done = this.release();
+    else if (roll < 0.055) done = await this.endAfterSave();
+    else if (roll < 0.28) done = this.otherUser();
+    else if (roll < 0.46) done = await this.outcome();
+    else if (roll < 0.51) done = await this.editForm();
+    else if (roll < 0.58) done = await this.newLeads();
+    else if (roll < 0.69) done = this.pass();
+    else if (roll < 0.76) {
+      done = (void this.track(this.sending(this.app.sync.flushSyncQueue())), 'flush');
+    } else if (roll < 0.83) done = this.failure();
+    else if (roll < 0.86) done = await this.linkChange();
+    else if (roll < 0.88) done = await this.reimport();
+    else if (roll < 0.97) done = this.release();
     else done = await this.restart();
     this.log.push(done);
     await drain(3);
@@ -515,76 +674,69 @@ class Run {
   }
 
   /**
-   * The mobiles the app has been shown in each row since the read `since` (its serve order). Rows
-   * its own appends inserted move what was shown below them down, as they moved the sheet's rows.
+   * Each write the fake carries out, on its grid at that moment: a row of 2 or below, under a
+   * mapped header, and a saved value only into a row that shows its lead's mobile.
    */
-  private shownSince(since: number): Map<number, Set<string | null>> {
-    let shown = new Map<number, Set<string | null>>();
-    const served = this.fake
-      .requestLog()
-      .filter(
-        (e) =>
-          e.servedSeq !== undefined &&
-          e.servedSeq >= since &&
-          (e.kind === 'values.get' || e.kind === 'values.append'),
-      )
-      .sort((a, b) => a.servedSeq! - b.servedSeq!);
-    for (const entry of served) {
-      const rows = mobilesShown(entry);
-      if (rows.length > 0 && insertsRows(entry)) {
-        const [start] = rows[0]!;
-        shown = new Map(
-          [...shown].map(([row, mobiles]) => [row >= start ? row + rows.length : row, mobiles]),
-        );
-      }
-      for (const [row, mobile] of rows) {
-        shown.set(row, (shown.get(row) ?? new Set()).add(mobile));
-      }
-    }
-    return shown;
-  }
-
-  /** Each outcome's cells go into a row that, as the app knew the sheet, showed the lead. */
   watchWrites(): void {
     this.fake.onServed = (entry) => {
+      if (entry.kind === 'values.append') {
+        for (const row of (entry.body as { values: string[][] }).values) {
+          for (const cell of row) this.arrivedValues.add(cell);
+        }
+        return;
+      }
       if (entry.kind !== 'values.batchUpdate') return;
-      for (const cell of (entry.body as { data: { range: string; values: unknown[][] }[] }).data) {
-        const sender = this.senders.get(String(cell.values[0]?.[0]));
-        if (!sender) continue;
-        const row = Number(/(\d+)$/.exec(cell.range)?.[1]);
-        if (!this.shownSince(sender.since).get(row)?.has(sender.mobile)) {
-          this.misfiled.push([cell.range, cell.values[0]?.[0], sender.mobile]);
+      for (const write of (entry.body as { data: { range: string; values: unknown[][] }[] }).data) {
+        const value = String(write.values[0]?.[0]);
+        this.arrivedValues.add(value);
+        const cell = cellOf(write.range);
+        if (!cell || cell.row < 2) {
+          this.violations.push(['a row above the data addressed', write.range]);
+          continue;
+        }
+        const grid = this.fake.grid(this.spreadsheet, cell.tab);
+        const columns = columnsOf(grid);
+        const header = grid[0]?.[cell.col] ?? '';
+        if (![...HEADER_OF.values()].includes(header)) {
+          this.violations.push(["another user's cell written over", write.range, value, header]);
+        }
+        if (header === MAPPING.mobile) {
+          // The app's own correction of a mobile: the row stays the lead's.
+          const ref = grid[cell.row - 1]?.[columns.get(REF)!] ?? '';
+          if (ref !== '') this.standing.set(ref, value);
+        }
+        const owner = this.owners.get(value);
+        if (owner === undefined) continue;
+        const shown = mobileOf(grid[cell.row - 1]?.[columns.get(MAPPING.mobile!) ?? -1] ?? '');
+        if (shown === null || !this.mobilesOfLead.get(owner)?.has(shown)) {
+          this.violations.push([
+            'a saved value in another person’s row',
+            write.range,
+            value,
+            shown,
+          ]);
         }
       }
     };
   }
 
-  /** The values of every cell that a carried-out write put into the sheet. */
-  private arrived(): Set<unknown> {
-    return new Set(
-      this.fake
-        .requestLog()
-        .filter((e) => e.kind === 'values.batchUpdate' && e.servedSeq !== undefined)
-        .flatMap((e) => (e.body as { data: { values: unknown[][] }[] }).data)
-        .map((cell) => cell.values[0]?.[0]),
-    );
+  /** Every value that a carried-out write or append put into the sheet. */
+  private readonly arrivedValues = new Set<string>();
+
+  private arrived(): Set<string> {
+    return this.arrivedValues;
   }
 
-  /** The rules that hold after every step. */
+  /** The rules that hold after every step, on the fake's grid. */
   async check(): Promise<void> {
-    await this.appendsTakenIn();
-    expect({ outcomesWrittenIntoAnotherPersonsRow: this.misfiled }).toEqual({
-      outcomesWrittenIntoAnotherPersonsRow: [],
-    });
-    const standing = rowsStanding(this.grid());
-    const left = [...standing];
-    const lost = this.standing.filter((row) => {
-      const at = left.indexOf(row);
-      if (at >= 0) left.splice(at, 1);
-      return at < 0;
-    });
-    expect({ rowsWrittenOver: lost }).toEqual({ rowsWrittenOver: [] });
-    this.standing = standing;
+    expect({ writeViolations: this.violations }).toEqual({ writeViolations: [] });
+    const grid = this.grid();
+    const shown = this.refsShown(grid);
+    const overwritten = [...this.standing].filter(([ref, mobile]) => shown.get(ref) !== mobile);
+    expect({ rowsWrittenOver: overwritten }).toEqual({ rowsWrittenOver: [] });
+    const mobileCol = columnsOf(grid).get(MAPPING.mobile!)!;
+    for (const row of grid.slice(1)) this.seen.add(row[mobileCol] ?? '');
+
     const db = await this.app.db();
     const { rows: shared } = await db.execute<{ row: number }>(
       `SELECT sheet_row_index AS row FROM leads WHERE campaign_id = ? AND sheet_row_index IS NOT NULL
@@ -592,24 +744,17 @@ class Run {
       [this.campaign],
     );
     expect({ rowsHeldTwice: shared.map((r) => r.row) }).toEqual({ rowsHeldTwice: [] });
-
     const leads = await this.app.leads.listByCampaign(this.campaign);
-    // What the app has been shown of each row since the read of its last complete pass.
-    const shown = this.shownSince(this.lastRead);
-    // A row stored negated is parked while an append is on its way: nothing uses it meanwhile.
-    const misplaced = leads
-      .filter((l) => (l.sheet_row_index ?? 0) > 0 && !shown.get(l.sheet_row_index!)?.has(l.mobile))
-      .map((l) => [l.id, l.mobile, l.sheet_row_index]);
-    expect({ leadsOnRowsNotShowingTheirMobile: misplaced }).toEqual({
-      leadsOnRowsNotShowingTheirMobile: [],
-    });
+    if (!this.linked) {
+      const rowed = leads.filter((l) => l.sheet_row_index !== null).map((l) => l.id);
+      expect({ rowsKeptWhileUnlinked: rowed }).toEqual({ rowsKeptWhileUnlinked: [] });
+    }
 
-    const arrived = this.arrived();
     const reverted: unknown[] = [];
     for (const lead of leads) {
       const saved = this.unconfirmed.get(lead.id);
       if (!saved) continue;
-      if (arrived.has(saved.remark)) {
+      if (this.arrived().has(saved.remark)) {
         this.unconfirmed.delete(lead.id);
         continue;
       }
@@ -617,19 +762,21 @@ class Run {
         reverted.push([lead.id, saved, lead.status, lead.remark]);
       }
     }
-    expect({ outcomesRevertedBeforeReachingTheSheet: reverted }).toEqual({
-      outcomesRevertedBeforeReachingTheSheet: [],
+    expect({ changesSetBackBeforeReachingTheSheet: reverted }).toEqual({
+      changesSetBackBeforeReachingTheSheet: [],
     });
 
     const appended = this.fake
       .requestLog()
       .filter((e) => e.kind === 'values.append' && e.servedSeq !== undefined)
-      .flatMap((e) => (e.body as { values: string[][] }).values.map((row) => row[MOBILE]));
+      .flatMap((e) =>
+        (e.body as { values: string[][] }).values.map((row) => row.find((c) => /^9\d{9}$/.test(c))),
+      );
     const twice = appended.filter((m, i) => appended.indexOf(m) !== i);
     expect({ mobilesAppendedTwice: twice }).toEqual({ mobilesAppendedTwice: [] });
   }
 
-  /** Failures stop; once what is on its way has ended, one flush and one pass level everything. */
+  /** Failures stop; once what is on its way has ended, the sends and a pass level everything. */
   async settle(): Promise<void> {
     this.fake.clearFailures();
     while (this.pending.length > 0) {
@@ -641,37 +788,55 @@ class Run {
       }
     }
     await this.check();
-    // The pass first: it gives the leads whose append reply was lost their rows, for the flush.
-    await this.app.sync.realtimeSync(this.campaign);
+    if (!this.linked) {
+      await this.link(this.fake.tab(this.spreadsheet, this.tab).sheetId, this.tab);
+      this.linked = true;
+    }
+    // A refused change waits until the link changes; linking the same tab again sends it.
+    await this.link(this.fake.tab(this.spreadsheet, this.tab).sheetId, this.tab);
+    for (let i = 0; i < 3; i++) {
+      await this.app.sync.flushSyncQueue();
+      await this.app.sync.realtimeSync(this.campaign);
+    }
     await this.app.sync.flushSyncQueue();
     await drain(20);
     await this.check();
 
     const grid = this.grid();
+    const columns = columnsOf(grid);
+    const fieldColumns = new Map(
+      FIELDS.flatMap((field) => {
+        const at = columns.get(HEADER_OF.get(field)!);
+        return at === undefined ? [] : [[field, at] as const];
+      }),
+    );
     const differing: unknown[] = [];
+    const neverArrived: unknown[] = [];
     for (const lead of await this.app.leads.listByCampaign(this.campaign)) {
-      if (!lead.sheet_row_index) continue;
+      if (!lead.sheet_row_index) {
+        // Carried out by an append (into the tab linked then), or seen in the sheet.
+        const arrived = this.seen.has(lead.mobile) || this.arrived().has(lead.mobile);
+        if (this.made.has(lead.mobile) && !arrived) neverArrived.push(lead.mobile);
+        continue;
+      }
       const row = leadOfRow(
         grid[lead.sheet_row_index - 1] ?? [],
         lead.sheet_row_index,
         this.campaign,
-        COLUMNS,
+        fieldColumns,
       );
-      const fields = [
-        'mobile',
-        'name',
-        'status',
-        'remark',
-        'expected_revenue',
-        'followup_date',
-      ] as const;
-      const off = fields.filter((f) =>
+      const off = (
+        ['mobile', 'name', 'status', 'remark', 'expected_revenue', 'followup_date'] as const
+      ).filter((f) =>
         f === 'expected_revenue'
           ? Number(row?.[f] ?? 0) !== Number(lead[f] ?? 0)
           : (row?.[f] ?? null) !== ((lead as Lead)[f] ?? null),
       );
       if (off.length > 0) differing.push([lead.id, lead.sheet_row_index, off]);
     }
+    expect({ newLeadsThatNeverReachedTheSheet: neverArrived }).toEqual({
+      newLeadsThatNeverReachedTheSheet: [],
+    });
     expect({ linkedLeadsDifferingFromTheSheet: differing }).toEqual({
       linkedLeadsDifferingFromTheSheet: [],
     });
@@ -682,6 +847,7 @@ class Run {
   }
 
   async close(): Promise<void> {
+    this.fake.onServed = null;
     await this.app.end();
   }
 }
