@@ -1,7 +1,7 @@
 import { withFreshDatabase } from '../../test/db';
 import { getDatabase } from '../database';
 import * as handoff from '../services/sheetSyncHandoff';
-import type { Lead, NewLead } from '../types/models';
+import type { NewLead } from '../types/models';
 import { LeadRepository } from './leadRepository';
 import {
   countRows,

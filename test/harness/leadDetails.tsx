@@ -16,7 +16,6 @@ import {
   type SheetSyncHandoff,
 } from '../../src/services/sheetSyncHandoff';
 import { resetSettings } from '../../src/state/settingsSlice';
-import type { Lead } from '../../src/types/models';
 import { LeadDetailsScreen } from '../../src/screens/LeadDetails/LeadDetailsScreen';
 import { renderScreen } from '../renderScreen';
 import { settle } from '../settle';

@@ -11,6 +11,7 @@ import { setAlertPresenterForTests } from '../../platform/alerts';
 import { FakeAlerts } from '../../platform/alerts/fakeAlerts';
 import { setContactsLibraryForTests } from '../../platform/contacts';
 import { ServiceContainer } from '../../repositories';
+import { SheetSyncService } from '../../services/sheetSync/SheetSyncService';
 import { CampaignDetailsScreen } from './CampaignDetailsScreen';
 import { REALTIME_TICK_MS } from './useSheetPanel';
 
@@ -70,6 +71,20 @@ test('unlinked: the explanation and "Connect Google Sheet", which opens the pick
   expect(screen.getByText(`SheetPicker {"campaignId":${campaign}}`)).toBeTruthy();
 });
 
+test('the panel names a mapped header gone from the sheet and counts the changes it refused', async () => {
+  const { campaign, id } = await linkedCampaign();
+  const sync = SheetSyncService;
+  await sync.fullSync(campaign);
+  const [asha] = await ServiceContainer.getLeadRepository().listByCampaign(campaign);
+  fake().editCells(id, TAB, 'D1', [['Notes']]);
+  fake().inject({ kind: 'values.batchUpdate', status: 403, times: 'always' });
+  await ServiceContainer.getLeadRepository().update(asha!.id, { status: 'won' });
+  for (let i = 0; i < 5; i++) await sync.flushSyncQueue();
+  await open(campaign);
+  expect(screen.getByText('Columns not found in the sheet: Remark')).toBeTruthy();
+  expect(screen.getByText('1 change refused by the sheet')).toBeTruthy();
+});
+
 test('linked: the badge, the tab, the short file id and the last sync; "🔄 Pull Sync" reports its counts', async () => {
   const { campaign, id } = await linkedCampaign();
   await open(campaign);
@@ -118,7 +133,7 @@ test('"🗑️ Re-import" asks first, then reports what it stored, or its failur
   expect(alerts.current?.message).toBe('3 leads imported fresh from Google Sheet.');
   expect(await ServiceContainer.getLeadRepository().listByCampaign(campaign)).toHaveLength(3);
 
-  fake().inject({ kind: 'values.get', status: 500 });
+  fake().inject({ kind: 'values.batchGet', status: 500 });
   fireEvent.press(screen.getByText('🗑️ Re-import'));
   await act(() => alerts.press('Re-import'));
   await waitFor(() => expect(alerts.current?.title).toBe('Re-import Failed'));

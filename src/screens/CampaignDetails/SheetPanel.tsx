@@ -68,6 +68,16 @@ export function SheetPanel({ link, panel, onConnect }: Props) {
           <Text variant="label">{link.sheet_name || 'Linked Worksheet'}</Text>
           <Text variant="caption">{`File ID: ${shortId(link.spreadsheet_id)}`}</Text>
           <Text variant="caption">{`Last synced: ${syncedAt(link.last_synced_at)}`}</Text>
+          {link.missing_headers.length > 0 && (
+            <Text variant="caption" style={styles.dangerText}>
+              {`Columns not found in the sheet: ${link.missing_headers.join(', ')}`}
+            </Text>
+          )}
+          {link.refused_changes > 0 && (
+            <Text variant="caption" style={styles.dangerText}>
+              {`${link.refused_changes} change${link.refused_changes === 1 ? '' : 's'} refused by the sheet`}
+            </Text>
+          )}
         </View>
       </View>
       <View style={styles.row}>

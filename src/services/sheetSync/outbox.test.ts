@@ -60,11 +60,7 @@ describe('writeLeadBack', () => {
         ["'Q1'!F2", '2026-03-03 14:30'],
       ],
     ],
-    [
-      'a revenue without a number is 0',
-      { expected_revenue: null },
-      [["'Q1'!E2", 0]],
-    ],
+    ['a revenue without a number is 0', { expected_revenue: null }, [["'Q1'!E2", 0]]],
     [
       'a revenue as a number, a date cleared; the unmapped visit date is left out',
       { expected_revenue: 2500.5, followup_date: null, visit_date: FOLLOW_UP },
