@@ -70,7 +70,8 @@ export type NewLink = Omit<
  * Stores the link whole, replacing an earlier one of the campaign with its read position. Unless it
  * links the same spreadsheet and tab again, it first clears the leads' row numbers: they name rows
  * of another tab, or of none. Every queued change is sent again, the refused ones too; an append
- * whose reply was lost counts as not sent to another tab. The caller holds the row lock.
+ * whose reply was lost still looks for its mobile first, as the other tab may be a copy holding
+ * it. The caller holds the row lock.
  */
 export async function storeLink(link: NewLink): Promise<void> {
   const earlier = await getLinkedSheet(link.campaign_id);
@@ -95,7 +96,7 @@ export async function storeLink(link: NewLink): Promise<void> {
       ],
     );
     await tx.execute(
-      `UPDATE sheet_sync_queue SET retry_count = 0${sameTab ? '' : ', sent_at = NULL'}
+      `UPDATE sheet_sync_queue SET retry_count = 0
         WHERE lead_id IN (SELECT id FROM leads WHERE campaign_id = ?)`,
       [link.campaign_id],
     );

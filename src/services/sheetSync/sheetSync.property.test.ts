@@ -220,6 +220,15 @@ class Run {
     return `9${String(this.seed).padStart(3, '0')}${String(this.nextMobile).padStart(6, '0')}`;
   }
 
+  /** The mobiles other users took out of the sheet. */
+  private readonly takenOut = new Set<string>();
+
+  private mobilesShown(): Set<string> {
+    const grid = this.grid();
+    const at = columnsOf(grid).get(MAPPING.mobile!)!;
+    return new Set(grid.slice(1).map((row) => row[at] ?? ''));
+  }
+
   private ref(): string {
     this.nextRef += 1;
     return `R${this.nextRef}`;
@@ -294,7 +303,11 @@ class Run {
     // Sheets has no conditional write: an edit between a send's confirming read and its write
     // would land under it. Another user's edits come between the app's sends.
     if (this.sends > 0) return 'another user waits for the app';
+    const before = this.mobilesShown();
     const done = this.otherUsersEdit();
+    // A mobile another user took out of the sheet may be appended again once a read shows it gone.
+    const after = this.mobilesShown();
+    for (const mobile of before) if (!after.has(mobile)) this.takenOut.add(mobile);
     this.standing = this.refsShown(this.grid());
     return done;
   }
@@ -494,6 +507,7 @@ class Run {
     if (this.linked && roll < 0.3) {
       await this.unheld(this.app.sync.unlinkSheet(this.campaign));
       this.linked = false;
+      this.refOfLead.clear();
       return 'unlink';
     }
     if (roll < 0.6) {
@@ -502,6 +516,8 @@ class Run {
       this.nextTab += 1;
       sheet.tabs.push({ sheetId, title, grid: this.grid() });
       this.tab = title;
+      // Another tab: every lead is paired anew.
+      this.refOfLead.clear();
       this.standing = this.refsShown(this.grid());
       await this.unheld(this.link(sheetId, title));
       this.linked = true;
@@ -539,6 +555,8 @@ class Run {
     }
     this.unconfirmed = moved;
     this.screen = [];
+    // Stored again, each from the first row of its mobile.
+    this.refOfLead.clear();
     return 're-import';
   }
 
@@ -707,6 +725,17 @@ class Run {
         }
         const owner = this.owners.get(value);
         if (owner === undefined) continue;
+        // A lead stays on its row while the row shows its mobile: a copy of the mobile in another
+        // row is another user's.
+        const ref = grid[cell.row - 1]?.[columns.get(REF)!] ?? '';
+        const before = this.refOfLead.get(owner);
+        const beforeShows = before === undefined ? undefined : this.refsShown(grid).get(before);
+        if (ref !== '' && before !== undefined && before !== ref && beforeShows !== undefined) {
+          if (this.mobilesOfLead.get(owner)?.has(beforeShows)) {
+            this.violations.push(['a lead moved off its row to a copy', write.range, before, ref]);
+          }
+        }
+        if (ref !== '') this.refOfLead.set(owner, ref);
         const shown = mobileOf(grid[cell.row - 1]?.[columns.get(MAPPING.mobile!) ?? -1] ?? '');
         if (shown === null || !this.mobilesOfLead.get(owner)?.has(shown)) {
           this.violations.push([
@@ -719,6 +748,9 @@ class Run {
       }
     };
   }
+
+  /** The row (by its reference) each lead's saved values last went into. */
+  private readonly refOfLead = new Map<number, string>();
 
   /** Every value that a carried-out write or append put into the sheet. */
   private readonly arrivedValues = new Set<string>();
@@ -733,6 +765,13 @@ class Run {
     const grid = this.grid();
     const shown = this.refsShown(grid);
     const overwritten = [...this.standing].filter(([ref, mobile]) => shown.get(ref) !== mobile);
+    // A lead whose row no longer shows it may be paired with another row.
+    for (const [lead, ref] of this.refOfLead) {
+      const mobile = shown.get(ref);
+      if (mobile === undefined || !this.mobilesOfLead.get(lead)?.has(mobile)) {
+        this.refOfLead.delete(lead);
+      }
+    }
     expect({ rowsWrittenOver: overwritten }).toEqual({ rowsWrittenOver: [] });
     const mobileCol = columnsOf(grid).get(MAPPING.mobile!)!;
     for (const row of grid.slice(1)) this.seen.add(row[mobileCol] ?? '');
@@ -745,6 +784,11 @@ class Run {
     );
     expect({ rowsHeldTwice: shared.map((r) => r.row) }).toEqual({ rowsHeldTwice: [] });
     const leads = await this.app.leads.listByCampaign(this.campaign);
+    if (this.sends === 0) {
+      // An append parks the campaign's rows while it is on its way; once it has ended they are back.
+      const parked = leads.filter((l) => (l.sheet_row_index ?? 0) < 0).map((l) => l.id);
+      expect({ rowsLeftParked: parked }).toEqual({ rowsLeftParked: [] });
+    }
     if (!this.linked) {
       const rowed = leads.filter((l) => l.sheet_row_index !== null).map((l) => l.id);
       expect({ rowsKeptWhileUnlinked: rowed }).toEqual({ rowsKeptWhileUnlinked: [] });
@@ -766,13 +810,24 @@ class Run {
       changesSetBackBeforeReachingTheSheet: [],
     });
 
+    // A change counts a refusal only when Google refused something.
+    const { rows: counted } = await db.execute<{ n: number | null }>(
+      'SELECT MAX(retry_count) AS n FROM sheet_sync_queue',
+    );
+    const refusals = this.fake.injectedCounts().other;
+    expect({
+      refusalsCountedBeyondTheRefused: Math.max(0, (counted[0]?.n ?? 0) - refusals),
+    }).toEqual({ refusalsCountedBeyondTheRefused: 0 });
+
     const appended = this.fake
       .requestLog()
       .filter((e) => e.kind === 'values.append' && e.servedSeq !== undefined)
       .flatMap((e) =>
         (e.body as { values: string[][] }).values.map((row) => row.find((c) => /^9\d{9}$/.test(c))),
       );
-    const twice = appended.filter((m, i) => appended.indexOf(m) !== i);
+    const twice = appended.filter(
+      (m, i) => appended.indexOf(m) !== i && !this.takenOut.has(m ?? ''),
+    );
     expect({ mobilesAppendedTwice: twice }).toEqual({ mobilesAppendedTwice: [] });
   }
 
