@@ -223,6 +223,24 @@ describe('one lead per row, and only where the row shows its mobile', () => {
     expect(await leadsByRow(campaign)).toEqual(settled);
   });
 
+  test('a lead keeps its row while the row shows its mobile, whatever row above takes a copy of it', async () => {
+    const { campaign, id } = await linkedCampaign();
+    fake().setGrid(id, TAB, [HEADERS, ROWS[1]!, ROWS[0]!, ROWS[2]!]);
+    await SheetSyncService.realtimeSync(campaign);
+    // Another user types Asha's mobile over Ravi's, in the row above hers.
+    fake().editCells(id, TAB, 'B2', [['9000000001']]);
+    await SheetSyncService.realtimeSync(campaign);
+    expect(await leadsByRow(campaign)).toEqual([
+      ['9000000002', 'Ravi', null],
+      ['9000000001', 'Asha', 3],
+      ['9000000003', 'Meena', 4],
+    ]);
+    const asha = (await leadAt(campaign, 3))!;
+    await leads().update(asha.id as number, { status: 'won' });
+    await SheetSyncService.writeLeadBack({ id: asha.id as number });
+    expect(fake().grid(id, TAB).map((row) => row[2])).toEqual(['Status', 'busy', 'won', 'pending']);
+  });
+
   test('a sheet emptied of its rows leaves every lead without a row, and its read position as it was', async () => {
     const { campaign, id } = await linkedCampaign();
     fake().setGrid(id, TAB, [HEADERS]);
