@@ -319,3 +319,73 @@ describe('injected failures, CORS, the log and the control API', () => {
     ]);
   });
 });
+
+describe('a batch read and the edits of a tab’s shape', () => {
+  let id: string;
+  beforeEach(() => {
+    id = server.fake.seedSpreadsheet({
+      name: 'Leads',
+      tabs: [
+        {
+          title: 'Q1',
+          sheetId: 7,
+          rows: [
+            ['Name', 'Phone', 'Status'],
+            ['Asha', '9000000001', 'won'],
+          ],
+        },
+      ],
+    });
+  });
+  const batchGet = (...ranges: string[]) =>
+    get(
+      `/v4/spreadsheets/${id}/values:batchGet?${ranges.map((r) => `ranges=${encodeURIComponent(r)}`).join('&')}`,
+    );
+
+  test('values:batchGet answers one value range per range, in order; one bad range fails it', async () => {
+    const read = await batchGet("'Q1'!1:1", "'Q1'!B2:B", "'Q1'!5:5");
+    expect(read.body).toEqual({
+      spreadsheetId: id,
+      valueRanges: [
+        { range: "'Q1'!A1:Z1", majorDimension: 'ROWS', values: [['Name', 'Phone', 'Status']] },
+        { range: "'Q1'!B2:B1000", majorDimension: 'ROWS', values: [['9000000001']] },
+        { range: "'Q1'!A5:Z5", majorDimension: 'ROWS' },
+      ],
+    });
+    expect((await batchGet("'Q1'!1:1", "'Gone'!A1")).status).toBe(400);
+  });
+
+  test('a rename keeps the sheetId; columns inserted and moved take their cells along', async () => {
+    const edits = (requests: unknown[]) => post(`/v4/spreadsheets/${id}:batchUpdate`, { requests });
+    expect(
+      await edits([
+        {
+          updateSheetProperties: { properties: { sheetId: 7, title: 'Q1 leads' }, fields: 'title' },
+        },
+        {
+          insertDimension: {
+            range: { sheetId: 7, dimension: 'COLUMNS', startIndex: 1, endIndex: 2 },
+          },
+        },
+        {
+          moveDimension: {
+            source: { sheetId: 7, dimension: 'COLUMNS', startIndex: 3, endIndex: 4 },
+            destinationIndex: 0,
+          },
+        },
+      ]),
+    ).toEqual({ status: 200, body: { spreadsheetId: id, replies: [{}, {}, {}] } });
+    expect(server.fake.tab(id, 'Q1 leads').sheetId).toBe(7);
+    expect(server.fake.grid(id, 'Q1 leads')).toEqual([
+      ['Status', 'Name', '', 'Phone'],
+      ['won', 'Asha', '', '9000000001'],
+    ]);
+    // A batch with a bad request changes nothing.
+    const bad = await edits([
+      { updateSheetProperties: { properties: { sheetId: 7, title: 'Q2' }, fields: 'title' } },
+      { updateSheetProperties: { properties: { sheetId: 99, title: 'X' }, fields: 'title' } },
+    ]);
+    expect(bad.status).toBe(400);
+    expect(server.fake.tab(id, 'Q1 leads').title).toBe('Q1 leads');
+  });
+});

@@ -200,7 +200,11 @@ async function appendRows(
 }
 
 /** Sends the waiting changes of one campaign's leads; the caller holds the row lock. */
-async function sendCampaign(campaignId: number, items: readonly SyncQueueItem[]): Promise<void> {
+async function sendCampaign(
+  campaignId: number,
+  items: readonly SyncQueueItem[],
+  flushed: boolean,
+): Promise<void> {
   const link = await getLinkedSheet(campaignId);
   if (!link) return;
   const targets = targetsOf(items, await leadsById([...new Set(items.map((i) => i.lead_id))]));
@@ -272,7 +276,7 @@ async function sendCampaign(campaignId: number, items: readonly SyncQueueItem[])
 
   // A lead standing in its row: its new row is there already.
   await settleItems(writes.flatMap((t) => idsOf(t.appends)));
-  await writeCells(link, columns, writes);
+  await writeCells(link, columns, writes, flushed);
   if (appends.length > 0) await appendRows(link, appends, columns);
 }
 
@@ -281,6 +285,7 @@ async function writeCells(
   link: LinkedSheet,
   columns: ReturnType<typeof presentColumns>['columns'],
   writes: readonly Target[],
+  flushed: boolean,
 ): Promise<void> {
   const withCells = writes.filter((t) => t.cells.length > 0);
   if (withCells.length === 0) return;
@@ -300,10 +305,16 @@ async function writeCells(
   }
   await settleItems(idsOf(items));
   await resendRefused(withCells.map((t) => t.lead.id));
-  for (const { lead } of withCells) {
-    log.info(
-      `[SheetSyncService] Successfully wrote back lead update (id: ${lead.id}) to Sheet row ${lead.sheet_row_index}`,
-    );
+  for (const { lead, cells } of withCells) {
+    if (!flushed) {
+      log.info(
+        `[SheetSyncService] Successfully wrote back lead update (id: ${lead.id}) to Sheet row ${lead.sheet_row_index}`,
+      );
+      continue;
+    }
+    for (const item of cells) {
+      log.info(`[SheetSyncService] Successfully flushed queue item ${item.id} for lead ${lead.id}`);
+    }
   }
 }
 
@@ -320,7 +331,9 @@ function send(scope: SendScope): Promise<void> {
     for (const item of items) {
       byCampaign.set(item.campaign_id, [...(byCampaign.get(item.campaign_id) ?? []), item]);
     }
-    for (const [campaignId, own] of byCampaign) await sendCampaign(campaignId, own);
+    for (const [campaignId, own] of byCampaign) {
+      await sendCampaign(campaignId, own, scope === 'flush');
+    }
   });
 }
 

@@ -20,7 +20,7 @@ export interface SyncQueueItem {
 
 /** After this many refusals a change is no longer sent at every flush; it is kept, and held. */
 export const REFUSALS_KEPT = 5;
-export const FLUSH_BATCH = 50;
+const FLUSH_BATCH = 50;
 
 /** What one send takes: one lead's changes, a campaign's new rows, or the flush's share. */
 export type SendScope = { leadId: number } | { appendsOf: number } | 'flush';

@@ -26,7 +26,7 @@ export const SHEET_WRITE_BACK_FIELDS = [
   'priority',
 ] as const satisfies readonly MappableLeadField[];
 
-export type WriteBackField = (typeof SHEET_WRITE_BACK_FIELDS)[number];
+type WriteBackField = (typeof SHEET_WRITE_BACK_FIELDS)[number];
 
 const isDateField = (field: string) => field === 'followup_date' || field === 'visit_date';
 
