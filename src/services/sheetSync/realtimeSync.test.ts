@@ -238,7 +238,11 @@ describe('one lead per row, and only where the row shows its mobile', () => {
     const asha = (await leadAt(campaign, 3))!;
     await leads().update(asha.id as number, { status: 'won' });
     await SheetSyncService.writeLeadBack({ id: asha.id as number });
-    expect(fake().grid(id, TAB).map((row) => row[2])).toEqual(['Status', 'busy', 'won', 'pending']);
+    expect(
+      fake()
+        .grid(id, TAB)
+        .map((row) => row[2]),
+    ).toEqual(['Status', 'busy', 'won', 'pending']);
   });
 
   test('a sheet emptied of its rows leaves every lead without a row, and its read position as it was', async () => {
