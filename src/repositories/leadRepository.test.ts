@@ -178,7 +178,7 @@ describe('create', () => {
     jest.spyOn(handoff, 'getSheetSyncService').mockImplementation(() => {
       throw new Error('not loadable');
     });
-    const campaignId = await newCampaign();
+    const campaignId = await linkedCampaign();
     await expect(repo.create(newLead(campaignId, '9800000001'))).resolves.toMatchObject({ id: 1 });
     await expect(repo.bulkCreate([newLead(campaignId, '9800000002')])).resolves.toHaveLength(1);
     expect(warnings()).toEqual([

@@ -139,9 +139,8 @@ async function insertChunk(
     const stored = (await tx.execute<InsertedLead>(sql, values)).rows;
     const unsheeted = rows - sheetRows.length;
     const ids = stored.filter((row) => row.campaign_id === campaignId).map((row) => row.id);
-    if (unsheeted === 0 || ids.length === 0) return { stored, queued: false };
-    await queueAppends(tx, campaignId, ids, now);
-    return { stored, queued: true };
+    if (unsheeted === 0) return { stored, queued: false };
+    return { stored, queued: (await queueAppends(tx, campaignId, ids, now)) > 0 };
   });
 }
 
@@ -180,12 +179,11 @@ export class LeadRepository extends LeadQueries {
   async create(lead: NewLead): Promise<CreatedLead> {
     const db = await getDatabase();
     const now = Date.now();
-    const id = await db.transaction(async (tx) => {
+    const { id, queued } = await db.transaction(async (tx) => {
       const stored = insertedId(await tx.execute(CREATE_SQL, newLeadValues(lead, now)));
-      await queueAppends(tx, lead.campaign_id, [stored], now);
-      return stored;
+      return { id: stored, queued: (await queueAppends(tx, lead.campaign_id, [stored], now)) > 0 };
     });
-    appendQueued('create', lead.campaign_id);
+    if (queued) appendQueued('create', lead.campaign_id);
     return { ...lead, id, created_at: now, updated_at: now };
   }
 

@@ -66,21 +66,22 @@ export async function queueLeadChange(
   );
 }
 
-/** Queues the rows of new leads without a sheet row, when their campaign is linked. */
+/** Queues the rows of new leads without a sheet row, when their campaign is linked; yields how many. */
 export async function queueAppends(
   tx: SqlExecutor,
   campaignId: number,
   ids: readonly number[],
   now: number,
-): Promise<void> {
-  if (ids.length === 0) return;
-  await tx.execute(
+): Promise<number> {
+  if (ids.length === 0) return 0;
+  const { rowsAffected } = await tx.execute(
     `INSERT INTO sheet_sync_queue (lead_id, campaign_id, payload, retry_count, created_at, kind)
      SELECT id, campaign_id, '{}', 0, ?, 'append' FROM leads
       WHERE id IN (${placeholders(ids.length)}) AND sheet_row_index IS NULL
         AND EXISTS (SELECT 1 FROM linked_sheets WHERE campaign_id = ?)`,
     [now, ...ids, campaignId],
   );
+  return rowsAffected;
 }
 
 /** The fields that the campaign's queued cell writes name, by lead: the app's values stand there. */
