@@ -54,7 +54,7 @@ async function save(lead: Lead, change: LeadUpdate): Promise<void> {
 
 const mobilesIn = (grid: string[][]) => grid.slice(1).map((row) => row[1]);
 
-describe('1. rows moved by other users after the last pass', () => {
+describe('rows moved by other users after the last pass', () => {
   test.each<[string, (id: string) => void]>([
     ['a row inserted at the top', (id) => fake().insertRows(id, TAB, 2, [['Zed', '9000000009']])],
     ['a row deleted', (id) => fake().deleteRows(id, TAB, 2)],
@@ -72,7 +72,7 @@ describe('1. rows moved by other users after the last pass', () => {
   });
 });
 
-test('2. a column inserted between mapped ones is left alone, and the writes go under their headers', async () => {
+test('a column inserted between mapped ones is left alone, and the writes go under their headers', async () => {
   const { campaign, id, byMobile, grid } = await team();
   fake().insertColumns(id, TAB, 2);
   fake().editCells(id, TAB, 'C1', [['Email']]);
@@ -91,7 +91,7 @@ test.each<[string, Parameters<ReturnType<typeof fake>['inject']>[0]]>([
   ['a 503', { kind: 'values.append', status: 503 }],
   ['a 429', { kind: 'values.append', status: 429 }],
   ['a time-out', { kind: 'values.append', hang: true }],
-])('3. an append that fails with %s is sent again by the next flush', async (_, failure) => {
+])('an append that fails with %s is sent again by the next flush', async (_, failure) => {
   const { campaign, rowShowing } = await team();
   fake().inject(failure);
   const walkIn = await leads().create(newLead(campaign, '9111111111', { name: 'Walk-in' }));
@@ -101,7 +101,7 @@ test.each<[string, Parameters<ReturnType<typeof fake>['inject']>[0]]>([
   expect((await leads().getById(walkIn.id))?.sheet_row_index).toBe(5);
 });
 
-test('4. after a lost append reply, the same file stored again appends no one twice', async () => {
+test('after a lost append reply, the same file stored again appends no one twice', async () => {
   const { campaign, grid } = await team();
   fake().inject({ kind: 'values.append', lostReply: true });
   const file = [
@@ -117,7 +117,7 @@ test('4. after a lost append reply, the same file stored again appends no one tw
   expect(mobilesIn(grid())).toEqual(['9000000001', '9000000002', '9000000003', '9111111111']);
 });
 
-test('5. an outcome saved just before the process ends is neither set back nor lost', async () => {
+test('an outcome saved just before the process ends is neither set back nor lost', async () => {
   const { campaign, id, byMobile } = await team();
   const asha = await byMobile('9000000001');
   // The update commits; the process ends before anything else runs.
@@ -128,7 +128,7 @@ test('5. an outcome saved just before the process ends is neither set back nor l
   expect(fake().grid(id, TAB)[1]?.slice(2, 4)).toEqual(['won', 'signed']);
 });
 
-describe('6. refused writes are kept', () => {
+describe('refused writes are kept', () => {
   test('a read-only share: after five refusals the outcome is neither dropped nor set back, and a write that is accepted again sends it', async () => {
     const { campaign, byMobile, rowShowing } = await team();
     const asha = await byMobile('9000000001');
@@ -156,7 +156,7 @@ describe('6. refused writes are kept', () => {
   });
 });
 
-test('7. the edit form: a corrected mobile keeps its row and its outcomes, a corrected name stands', async () => {
+test('the edit form: a corrected mobile keeps its row and its outcomes, a corrected name stands', async () => {
   const { campaign, byMobile, rowShowing, grid } = await team();
   const ravi = await byMobile('9000000002');
   await save(ravi, { mobile: '9000000022', name: 'Ravi Kumar' });
@@ -173,7 +173,7 @@ test('7. the edit form: a corrected mobile keeps its row and its outcomes, a cor
   expect((await byMobile('9000000022')).name).toBe('Ravi Kumar');
 });
 
-test('8. another sheet linked while an append is on its way: no customer of the new sheet loses a row', async () => {
+test('another sheet linked while an append is on its way: no customer of the new sheet loses a row', async () => {
   const { campaign, id } = await team();
   const other = fake().seedSpreadsheet({
     name: 'B',
@@ -204,7 +204,7 @@ test('8. another sheet linked while an append is on its way: no customer of the 
   expect(rows).toContainEqual(['9111111111', null]);
 });
 
-describe('9. re-imports', () => {
+describe('re-imports', () => {
   test('a re-import keeps the queued outcomes of the leads it stores again', async () => {
     const { campaign, byMobile, rowShowing } = await team();
     fake().inject({ kind: 'values.batchUpdate', status: 503 });
@@ -236,7 +236,7 @@ describe('9. re-imports', () => {
   });
 });
 
-test('10. the same tab linked again while an append is on its way: the rows come back and no write addresses a row below 2', async () => {
+test('the same tab linked again while an append is on its way: the rows come back and no write addresses a row below 2', async () => {
   const campaign = await newCampaign();
   // The table ends at row 4: the append goes in at row 5 and moves Gap's row 6 down to 7.
   const id = await linkCampaignToFake(fake(), campaign, [...ROWS, [], ['Gap', '9000000006']]);
