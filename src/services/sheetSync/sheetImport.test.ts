@@ -177,3 +177,22 @@ describe('fullSync', () => {
     expect(SheetSyncService.isFullSyncing).toBe(false);
   });
 });
+
+test('with its mobile header gone, the re-import and the pull store nothing, keep the leads and the position, and say why', async () => {
+  const campaign = await newCampaign();
+  const id = await linkCampaignToFake(fake(), campaign, [['Asha', '9000000001']]);
+  await SheetSyncService.fullSync(campaign);
+  fake().editCells(id, TAB, 'B1', [['Mobile no.']]);
+  fake().editCells(id, TAB, 'A3', [['Ravi', '9000000002']]);
+  await expect(SheetSyncService.fullSync(campaign)).rejects.toThrow(
+    'Failed to fetch sheet: The mobile column "Phone" is not in the sheet.',
+  );
+  await expect(SheetSyncService.pullNewLeads(campaign)).rejects.toThrow(
+    'The mobile column "Phone" is not in the sheet.',
+  );
+  expect(await leadsByRow(campaign)).toEqual([['9000000001', 'Asha', 2]]);
+  expect((await readPosition(campaign)).row).toBe(2);
+  expect(await SheetSyncService.getLinkedSheet(campaign)).toMatchObject({
+    missing_headers: ['Phone'],
+  });
+});

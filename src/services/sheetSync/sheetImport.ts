@@ -57,9 +57,15 @@ async function readLeads(link: LinkedSheet, cells: string, firstRow: number, pre
   ];
   const { columns, missing } = presentColumns(link, header[0] ?? []);
   await storeMissingHeaders(link, missing);
-  const leads = columns.has('mobile')
-    ? rows.flatMap((row, i) => leadOfRow(row, firstRow + i, link.campaign_id, columns) ?? [])
-    : [];
+  // Without its mobile column no row can be read: nothing is stored, and the read position stays.
+  if (!columns.has('mobile')) {
+    throw new Error(
+      `${prefix} The mobile column "${link.column_headers.mobile}" is not in the sheet.`,
+    );
+  }
+  const leads = rows.flatMap(
+    (row, i) => leadOfRow(row, firstRow + i, link.campaign_id, columns) ?? [],
+  );
   return { rows, leads };
 }
 
