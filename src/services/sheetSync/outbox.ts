@@ -101,6 +101,7 @@ async function pairAgain(
   link: LinkedSheet,
   mobileColumn: number,
   targets: readonly Target[],
+  confirmedRows: ReadonlySet<number>,
 ): Promise<Map<number, number>> {
   const letters = columnLetters(mobileColumn);
   const column = await readLinkedRange(
@@ -114,7 +115,8 @@ async function pairAgain(
     if (mobile !== null && !firstRowOf.has(mobile)) firstRowOf.set(mobile, i + 2);
   });
   const paired = new Map<number, number>();
-  const taken = new Set<number>();
+  // A row this send has confirmed for its lead stays that lead's.
+  const taken = new Set<number>(confirmedRows);
   for (const { lead, mobiles } of targets) {
     const row = [...mobiles].map((m) => firstRowOf.get(m)).find((r) => r !== undefined);
     if (row !== undefined && !taken.has(row)) {
@@ -123,7 +125,7 @@ async function pairAgain(
     }
   }
   const db = await getDatabase();
-  const rows = [...taken];
+  const rows = [...paired.values()];
   const { rows: holders } =
     rows.length === 0
       ? { rows: [] }
@@ -258,7 +260,8 @@ async function sendCampaign(
   if (unpaired.length > 0) {
     let paired: Map<number, number>;
     try {
-      paired = await pairAgain(link, mobileColumn, unpaired);
+      const confirmedRows = new Set(writes.map((t) => heldRow(t.lead)!));
+      paired = await pairAgain(link, mobileColumn, unpaired, confirmedRows);
     } catch (error) {
       await failed(error, items, 'Reading the mobile column');
       return;

@@ -3,6 +3,7 @@ import type { HeaderMapping } from '../../types/mapping';
 import { MAPPABLE_LEAD_FIELDS } from '../../types/mapping';
 import { log } from '../../utils/log';
 import { getDatabase } from '../../database';
+import { formerMobilesByLead } from '../../repositories/sheetOutbox';
 import { presentColumns } from './sheetColumns';
 import {
   columnLetters,
@@ -103,7 +104,10 @@ async function pullUnderLock(campaignId: number): Promise<SheetPullResult> {
       campaignId,
       leads.map((lead) => lead.mobile),
     );
-    const fresh = leads.filter((lead) => !held.has(lead.mobile));
+    // A row still showing the mobile that a lead's queued change replaces is that lead's.
+    const byLead = await formerMobilesByLead(await getDatabase(), campaignId);
+    const former = new Set([...byLead.values()].flat());
+    const fresh = leads.filter((lead) => !held.has(lead.mobile) && !former.has(lead.mobile));
     if (fresh.length > 0) await repository.bulkCreate(fresh);
     await markRead(campaignId, readTo, Date.now());
     await ServiceContainer.getAuditLogRepository().create(

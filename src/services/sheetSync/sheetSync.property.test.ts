@@ -32,7 +32,7 @@ import { leadOfRow, mobileOf } from './sheetRows';
 
 const SEEDS = Number(process.env.SYNC_PROPERTY_SEEDS ?? 12);
 const FIRST_SEED = Number(process.env.SYNC_PROPERTY_SEED ?? 1);
-const STEPS = 120;
+const STEPS = Number(process.env.SYNC_PROPERTY_STEPS ?? 200);
 const OUTCOMES: LeadStatus[] = ['busy', 'no_answer', 'interested', 'follow_up', 'won', 'lost'];
 /** Another user's column the app never maps: each of their rows carries its own reference. */
 const REF = 'Ref';
@@ -721,7 +721,7 @@ class Run {
         if (header === MAPPING.mobile) {
           // The app's own correction of a mobile: the row stays the lead's.
           const ref = grid[cell.row - 1]?.[columns.get(REF)!] ?? '';
-          if (ref !== '') this.standing.set(ref, value);
+          if (ref !== '' && cell.tab === this.tab) this.standing.set(ref, value);
         }
         const owner = this.owners.get(value);
         if (owner === undefined) continue;
