@@ -214,10 +214,27 @@ function listFiles(fake: FakeGoogle, params: URLSearchParams): unknown {
   const pageSize = pageSizeOf(params.get('pageSize'));
   const start = pageStart(params.get('pageToken'));
   const page = files.slice(start, start + pageSize);
-  return {
+  const reply: Record<string, unknown> = {
     ...(start + pageSize < files.length ? { nextPageToken: `page-${start + pageSize}` } : {}),
     files: page.map((f) => ({ id: f.id, name: f.name, modifiedTime: f.modifiedTime })),
   };
+  return onlyFields(reply, params.get('fields'));
+}
+
+/**
+ * `fields` asks for a partial response: "the paths of the fields you want included in the
+ * response". A reply keeps only the top-level fields named, so a list that does not name
+ * `nextPageToken` never sees it.
+ */
+function onlyFields(reply: Record<string, unknown>, fields: string | null): unknown {
+  if (fields === null || fields === '*') return reply;
+  const named = new Set(
+    fields
+      .replace(/\([^)]*\)/g, '')
+      .split(',')
+      .map((field) => field.trim()),
+  );
+  return Object.fromEntries(Object.entries(reply).filter(([key]) => named.has(key)));
 }
 
 function getSpreadsheet(sheet: FakeSpreadsheet): unknown {

@@ -5,7 +5,7 @@ import { getAccessToken } from './googleAccount';
 import { failureText, googleFetch, googleUrls } from './googleHttp';
 import type { LinkedSheet } from './sheetLayout';
 import { getLinkedSheet } from './sheetLinks';
-import { appendedRow, firstRowOfUpdatedRange } from './sheetWrites';
+import { appendRange, appendedRow, appendedRowStart } from './sheetWrites';
 import { withSteadyRows } from './steadyRows';
 
 /**
@@ -28,7 +28,7 @@ async function sendAppend(
   try {
     const reply = await googleFetch(
       {
-        url: `${googleUrls.append(link.spreadsheet_id, link.sheet_name)}?valueInputOption=RAW&insertDataOption=INSERT_ROWS`,
+        url: `${googleUrls.append(link.spreadsheet_id, appendRange(link))}?valueInputOption=RAW&insertDataOption=INSERT_ROWS`,
         accessToken,
         method: 'POST',
         body: { values },
@@ -39,7 +39,11 @@ async function sendAppend(
         return (await response.json()) as { updates?: { updatedRange?: string } };
       },
     );
-    start = firstRowOfUpdatedRange(reply.updates?.updatedRange);
+    const updated = reply.updates?.updatedRange;
+    start = appendedRowStart(updated);
+    if (start === null) {
+      log.warn('[SheetSyncService] Append reply not usable, rows paired again by mobile:', updated);
+    }
     return start;
   } finally {
     if (start !== null) {

@@ -25,7 +25,7 @@ import type { LeadRepository } from '../../repositories/leadRepository';
 import type { Lead, LeadStatus } from '../../types/models';
 import type { SheetSyncService } from './SheetSyncService';
 import { firstRowOfUpdatedRange } from './sheetWrites';
-import { leadOfRow, mappedColumns, mobileOf } from './sheetRows';
+import { cellText, leadOfRow, mappedColumns, mobileOf } from './sheetRows';
 
 const SEEDS = Number(process.env.SYNC_PROPERTY_SEEDS ?? 12);
 const FIRST_SEED = Number(process.env.SYNC_PROPERTY_SEED ?? 1);
@@ -148,8 +148,9 @@ interface Sender {
 /** The sheet rows each request that the fake carried out showed the app, by row number. */
 function mobilesShown(entry: LoggedRequest): [number, string | null][] {
   if (entry.kind === 'values.get') {
-    const values = (entry.reply as { values?: string[][] }).values ?? [];
-    return values.map((row, i) => [i + 2, mobileOf(row[MOBILE] ?? '')]);
+    // Unformatted reads give a number for a mobile typed as one.
+    const values = (entry.reply as { values?: unknown[][] }).values ?? [];
+    return values.map((row, i) => [i + 2, mobileOf(cellText(row[MOBILE]))]);
   }
   const start = firstRowOfUpdatedRange(
     (entry.reply as { updates?: { updatedRange?: string } }).updates?.updatedRange,
