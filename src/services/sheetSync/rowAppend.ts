@@ -9,8 +9,8 @@ import { appendRange, appendedRow, appendedRowStart } from './sheetWrites';
 import { withSteadyRows } from './steadyRows';
 
 /**
- * Appends the rows below the tab's table; RAW keeps "+91…", leading zeros and "=…" as typed. The
- * table may end at a row another user emptied, so the rows are inserted there: written over, the
+ * Appends the rows below the header row's table; RAW keeps "+91…", leading zeros and "=…" as typed.
+ * The table may end at a row another user emptied, so the rows are inserted there: written over, the
  * rows below it would be lost. Inserted, they move the rows below them down, so the campaign's rows
  * are parked meanwhile and taken back as the reply says.
  */
