@@ -36,7 +36,8 @@ export const googleUrls = {
   values: (spreadsheetId: string, range: string) =>
     `${sheetsPath(spreadsheetId)}/values/${encodeURIComponent(range)}?${VALUES_QUERY}`,
   batchUpdate: (spreadsheetId: string) => `${sheetsPath(spreadsheetId)}/values:batchUpdate`,
-  append: (spreadsheetId: string, range: string) =>
+  /** `range` is searched for the table the rows go below: name the header row's (`appendRange`). */
+  appendTo: (spreadsheetId: string, range: string) =>
     `${sheetsPath(spreadsheetId)}/values/${encodeURIComponent(range)}:append`,
 };
 

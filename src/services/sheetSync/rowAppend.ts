@@ -28,7 +28,7 @@ async function sendAppend(
   try {
     const reply = await googleFetch(
       {
-        url: `${googleUrls.append(link.spreadsheet_id, appendRange(link))}?valueInputOption=RAW&insertDataOption=INSERT_ROWS`,
+        url: `${googleUrls.appendTo(link.spreadsheet_id, appendRange(link))}?valueInputOption=RAW&insertDataOption=INSERT_ROWS`,
         accessToken,
         method: 'POST',
         body: { values },
