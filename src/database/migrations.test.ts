@@ -67,17 +67,17 @@ async function userVersion(): Promise<number> {
 }
 
 describe('runMigrations', () => {
-  test('a new file is brought to version 8, one version at a time', async () => {
+  test('a new file is brought to version 9, one version at a time', async () => {
     await openFreshDatabase(tempFile());
     const expected = ['Current DB version: 0'];
-    for (let v = 1; v <= 8; v++) {
+    for (let v = 1; v <= 9; v++) {
       expected.push(
         `Applying migrations for version: ${v}`,
         `Migration to version ${v} completed successfully.`,
       );
     }
     expect(logLines()).toEqual(expected);
-    expect(await userVersion()).toBe(8);
+    expect(await userVersion()).toBe(9);
   });
 
   test('the column order at version 7 is the stored one', async () => {
@@ -125,7 +125,7 @@ describe('runMigrations', () => {
     ]);
   });
 
-  test('a file at version 3 runs 4 to 8 and its old rows take the new defaults', async () => {
+  test('a file at version 3 runs 4 to 9 and its old rows take the new defaults', async () => {
     const path = fileAtVersion(3, (db) => {
       db.exec("INSERT INTO campaigns (name, created_at) VALUES ('Old', 1)");
       db.exec(
@@ -137,7 +137,7 @@ describe('runMigrations', () => {
 
     expect(logLines()[0]).toBe('Current DB version: 3');
     expect(logLines().filter((l) => l.startsWith('Applying'))).toEqual(
-      [4, 5, 6, 7, 8].map((v) => `Applying migrations for version: ${v}`),
+      [4, 5, 6, 7, 8, 9].map((v) => `Applying migrations for version: ${v}`),
     );
     const call = (
       await db.execute('SELECT calling_number, client_code, device_id FROM call_history')
@@ -187,12 +187,12 @@ describe('runMigrations', () => {
     await getDatabase();
     expect(logLines()[0]).toBe('Current DB version: 4');
     expect(logLines().filter((l) => l.startsWith('Applying'))).toEqual(
-      [5, 6, 7, 8].map((v) => `Applying migrations for version: ${v}`),
+      [5, 6, 7, 8, 9].map((v) => `Applying migrations for version: ${v}`),
     );
-    expect(await userVersion()).toBe(8);
+    expect(await userVersion()).toBe(9);
   });
 
-  test("a crash after version 5's statements, before its number is raised, leaves version 4 whole, and the next open reaches 8", async () => {
+  test("a crash after version 5's statements, before its number is raised, leaves version 4 whole, and the next open reaches 9", async () => {
     const path = fileAtVersion(4);
     const dying = dyingAt(path, /^PRAGMA user_version = 5\b/);
     await expect(runMigrations(dying.connection)).rejects.toThrow('the process was killed');
@@ -207,17 +207,17 @@ describe('runMigrations', () => {
     file.close();
 
     await openFreshDatabase(path);
-    expect(await userVersion()).toBe(8);
+    expect(await userVersion()).toBe(9);
     // Versions 5 and 6 both ran on it.
     for (const table of ['app_usage', 'call_history'])
       expect(await columns(table)).toEqual(expect.arrayContaining(['client_code', 'device_id']));
   });
 
-  test('every open gives the child tables their lead_id index, an older file included, and the version stays 8', async () => {
+  test('every open gives the child tables their lead_id index, an older file included, and the version stays 9', async () => {
     const path = fileAtVersion(8);
     for (let open = 0; open < 2; open++) {
       const db = await openFreshDatabase(path);
-      expect(await userVersion()).toBe(8);
+      expect(await userVersion()).toBe(9);
       for (const table of ['call_history', 'followups', 'site_visits']) {
         const { rows } = await db.execute<{ detail: string }>(
           `EXPLAIN QUERY PLAN SELECT id FROM ${table} WHERE lead_id = ?`,
@@ -281,6 +281,28 @@ describe('runMigrations', () => {
       'SELECT sheet_row_index AS row FROM leads ORDER BY id',
     );
     expect(rows.map((r) => r.row)).toEqual([null, null, null]);
+  });
+
+  test("a call stored at version 8 by another campaign's workflow is kept under its lead's campaign, with no end or save yet", async () => {
+    const path = fileAtVersion(8, (db) => {
+      db.exec(
+        "INSERT INTO campaigns (id, name, created_at) VALUES (1, 'North', 0), (2, 'South', 0)",
+      );
+      db.exec(
+        "INSERT INTO leads (id, campaign_id, name, mobile, created_at, updated_at) VALUES (5, 1, 'L', '901', 0, 0)",
+      );
+      db.exec(
+        'INSERT INTO call_in_progress (id, campaign_id, lead_id, started_at) VALUES (1, 2, 5, 1000)',
+      );
+    });
+    const db = await openFreshDatabase(path);
+    expect((await db.execute('SELECT * FROM call_in_progress')).rows).toEqual([
+      { id: 1, campaign_id: 1, lead_id: 5, started_at: 1000, ended_at: null, saved: null },
+    ]);
+    await db.execute('DELETE FROM campaigns WHERE id = 2');
+    expect((await db.execute('SELECT lead_id FROM call_in_progress')).rows).toEqual([
+      { lead_id: 5 },
+    ]);
   });
 
   test('ten callers at once share one opening', async () => {

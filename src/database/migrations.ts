@@ -1,7 +1,7 @@
 import type { SqlConnection } from '../platform/sqlite';
 import { log } from '../utils/log';
 
-export const SCHEMA_VERSION = 8;
+export const SCHEMA_VERSION = 9;
 
 /** The statements of each schema version, in order. The schema is a stored format: never edit a version. */
 export const MIGRATIONS: Readonly<Record<number, readonly string[]>> = {
@@ -149,6 +149,17 @@ export const MIGRATIONS: Readonly<Record<number, readonly string[]>> = {
       FOREIGN KEY (campaign_id) REFERENCES campaigns (id) ON DELETE CASCADE,
       FOREIGN KEY (lead_id) REFERENCES leads (id) ON DELETE CASCADE
     )`,
+  ],
+  9: [
+    // --- The stored call: the end the app saw, and what a save of its outcome has written. ---
+    // The call belongs to the phone, not to the workflow that placed it: its campaign is now the
+    // lead's own, so deleting another campaign leaves it, and it goes only with its lead.
+    'ALTER TABLE call_in_progress ADD COLUMN ended_at INTEGER',
+    'ALTER TABLE call_in_progress ADD COLUMN saved TEXT',
+    `UPDATE call_in_progress
+      SET campaign_id = (SELECT leads.campaign_id FROM leads WHERE leads.id = call_in_progress.lead_id)
+      WHERE EXISTS (SELECT 1 FROM leads WHERE leads.id = call_in_progress.lead_id)`,
+    // --- end of the stored call ---
   ],
 };
 

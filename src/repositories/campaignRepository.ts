@@ -1,10 +1,9 @@
 import { getDatabase } from '../database';
-import type { CallInProgress, Campaign, CampaignStatus, CampaignUpload } from '../types/models';
+import type { Campaign, CampaignStatus, CampaignUpload } from '../types/models';
 import { insertedId, numberOr0 } from './sql';
 
 /**
- * Campaigns, the record of file imports into them, and where the dialer resumes each one: its
- * position, and the call it placed last while that call's outcome is not saved.
+ * Campaigns, the record of file imports into them, and where the dialer resumes each one.
  */
 export class CampaignRepository {
   async create(name: string, description?: string): Promise<Campaign> {
@@ -89,31 +88,5 @@ export class CampaignRepository {
       [campaignId],
     );
     return numberOr0(rows[0]?.current_lead_index);
-  }
-
-  /** Replaces any call stored before: only the call placed last can still be under way. */
-  async saveCallInProgress(campaignId: number, leadId: number, startedAt: number): Promise<void> {
-    const db = await getDatabase();
-    await db.execute(
-      `INSERT OR REPLACE INTO call_in_progress (id, campaign_id, lead_id, started_at)
-      VALUES (1, ?, ?, ?)`,
-      [campaignId, leadId, startedAt],
-    );
-  }
-
-  /** The stored call, when the campaign's dialer placed it. */
-  async getCallInProgress(campaignId: number): Promise<CallInProgress | null> {
-    const db = await getDatabase();
-    const { rows } = await db.execute<CallInProgress>(
-      'SELECT campaign_id, lead_id, started_at FROM call_in_progress WHERE campaign_id = ?',
-      [campaignId],
-    );
-    return rows[0] ?? null;
-  }
-
-  /** Once the lead's call is recorded or never went out; a later call to another lead stays. */
-  async clearCallInProgress(leadId: number): Promise<void> {
-    const db = await getDatabase();
-    await db.execute('DELETE FROM call_in_progress WHERE lead_id = ?', [leadId]);
   }
 }
