@@ -1,6 +1,6 @@
 /** Spreadsheet files for the import tests, written into a folder of their own by the same library the app reads with. */
 import * as XLSX from '@e965/xlsx';
-import { mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { crc32, deflateRawSync } from 'zlib';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -155,4 +155,44 @@ export function zipOf(
   end.writeUInt32LE(directoryBytes.length, 12);
   end.writeUInt32LE(offset, 16);
   return Buffer.concat([...locals, directoryBytes, end]);
+}
+
+/**
+ * The spreadsheet library as the app's bundle loads it: its ES build brings no code-page tables,
+ * while its CommonJS build, which jest loads, requires them itself when `require` is there. This
+ * is the CommonJS build run without `require`.
+ */
+export function readerWithoutCodePages(): typeof XLSX {
+  const path = require.resolve('@e965/xlsx');
+  const library = { exports: {} as typeof XLSX };
+  const load = new Function('module', 'exports', readFileSync(path, 'utf8')) as (
+    module: unknown,
+    exports: unknown,
+  ) => void;
+  load(library, library.exports);
+  return library.exports;
+}
+
+/**
+ * An old XLS (BIFF5) whose texts are in the Cyrillic code page 1251, as Russian-language Excel
+ * saved them; `name` must be five letters, written where the library put a placeholder.
+ */
+export function writeCyrillicXls(path: string, name: string): string {
+  const placeholder = 'NAME5';
+  const workbook = XLSX.utils.book_new();
+  XLSX.utils.book_append_sheet(
+    workbook,
+    XLSX.utils.aoa_to_sheet([
+      ['Name', 'Mobile'],
+      [placeholder, '9876500001'],
+    ]),
+    'Leads',
+  );
+  const bytes = Buffer.from(XLSX.write(workbook, { type: 'buffer', bookType: 'biff5' }) as Buffer);
+  // The CodePage record (0x0042, two bytes long) names the code page of every text.
+  bytes.writeUInt16LE(1251, bytes.indexOf(Buffer.from([0x42, 0x00, 0x02, 0x00])) + 4);
+  const cyrillic = Buffer.from([...name].map((letter) => 0xc0 + letter.charCodeAt(0) - 0x0410));
+  cyrillic.copy(bytes, bytes.indexOf(Buffer.from(placeholder)));
+  writeFileSync(path, bytes);
+  return path;
 }
