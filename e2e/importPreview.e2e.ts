@@ -98,6 +98,8 @@ test('an XLSX into a completed campaign: the mapping, the four boxes, the save, 
   await box(page, 'System Duplicates', 1);
   await box(page, 'Format Errors', 1);
   await page.getByText('📞 *********0001 | 🏙️ Pune').waitFor();
+  // Two reads of the workbook, and the reader never says its code-page tables are missing.
+  expect(app.consoleLines.filter((line) => line.includes('Codepage tables'))).toEqual([]);
   await page.getByText('Priority: MEDIUM | Revenue: ₹150000').waitFor();
 
   // "Edit Mapping" comes back with the choices as they were.
