@@ -3,9 +3,9 @@ import { csvLine, joinLines } from './csv';
 import {
   CAMPAIGN_EXPORT_FIRST_COLUMN,
   CAMPAIGN_EXPORT_TITLE,
+  writeExportAmount,
   writeExportDate,
 } from './exportForms';
-import { formatCurrency } from './formats';
 
 const LEAD_COLUMNS = `${CAMPAIGN_EXPORT_FIRST_COLUMN},Name,Mobile,Company,Email,City,Address,Priority,Status,Expected Revenue,Remark,Followup Date,Visit Date,Created At`;
 
@@ -29,7 +29,7 @@ function leadLine(lead: Lead, position: number): string {
     lead.address,
     lead.priority,
     lead.status,
-    lead.expected_revenue ? formatCurrency(lead.expected_revenue) : '',
+    writeExportAmount(lead.expected_revenue),
     lead.remark,
     dateCell(lead.followup_date),
     dateCell(lead.visit_date),

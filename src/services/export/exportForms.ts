@@ -3,6 +3,8 @@
  * back on import, side by side: a change to one direction is made beside the other.
  */
 import { readFileDateText } from '../../utils/dateTimeText';
+import { parseAmount } from '../../utils/decimal';
+import { formatCurrency } from './formats';
 
 /** The title line's start and the first column header: the import knows the export by them. */
 export const CAMPAIGN_EXPORT_TITLE = 'Campaign Export - ';
@@ -49,4 +51,14 @@ export function writeExportDate(instant: number | Date): string {
 /** A date of the export read back: always day first, whatever the other dates of its column. */
 export function readExportDate(text: string): number | null {
   return readFileDateText(text, 'day-first');
+}
+
+/** An amount as written: whole rupees grouped the Indian way ("₹1,50,000"); none is an empty cell. */
+export function writeExportAmount(amount: number | null | undefined): string {
+  return amount ? formatCurrency(amount) : '';
+}
+
+/** An amount of the export read back: 0 for an empty cell. */
+export function readExportAmount(text: string): number {
+  return parseAmount(text) ?? 0;
 }

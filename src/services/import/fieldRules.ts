@@ -8,7 +8,7 @@ import {
 } from '../../utils/dateTimeText';
 import { parseAmount } from '../../utils/decimal';
 import { LEAD_STATUSES, type LeadPriority, type LeadStatus } from '../../utils/leadStatus';
-import { readExportCell, readExportDate } from '../export/exportForms';
+import { readExportAmount, readExportCell, readExportDate } from '../export/exportForms';
 
 /** Two status words a file may use beyond the status keys (a linked sheet accepts neither). */
 export const IMPORT_STATUS_ALIASES: Readonly<Record<string, LeadStatus>> = Object.freeze(
@@ -163,6 +163,11 @@ export class LeadBuilder {
     return cellText(value);
   }
 
+  private amount(value: CellValue): number {
+    if (this.reading.ownExport && typeof value === 'string') return readExportAmount(value);
+    return cellAmount(value);
+  }
+
   /** The lead a data row gives, its mobile already cleaned and found usable; dates come later. */
   lead(row: readonly CellValue[], mobile: string): NewLead {
     const { columns } = this.reading;
@@ -173,7 +178,7 @@ export class LeadBuilder {
       mobile,
       priority: priorityOf(cell(columns.priority)),
       status: statusOf(cell(columns.status)),
-      expected_revenue: cellAmount(cell(columns.expected_revenue)),
+      expected_revenue: this.amount(cell(columns.expected_revenue)),
     };
     for (const field of TEXT_FIELDS) {
       const text = this.text(cell(columns[field]));
