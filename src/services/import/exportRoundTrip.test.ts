@@ -5,6 +5,7 @@ import { FakeFileShareModule } from '../../platform/fileShare/fakeFileShare';
 import { setStoragePermissionsForTests } from '../../platform/permissions';
 import { FakeStoragePermissions } from '../../platform/permissions/fakeStoragePermissions';
 import { ServiceContainer } from '../../repositories';
+import { MAPPABLE_LEAD_FIELDS } from '../../types/mapping';
 import { withFreshDatabase } from '../../../test/db';
 import { campaignWith, local, storeLead } from '../../../test/fixtures';
 import { spreadsheetFolder } from '../../../test/spreadsheets';
@@ -85,20 +86,10 @@ test('an exported campaign imports into another one with every field as it was',
   expect(result.unreadDateCount).toBe(0);
   await leads.bulkCreate(result.validLeads);
 
-  const fields = [
-    'name',
-    'mobile',
-    'company',
-    'email',
-    'city',
-    'address',
-    'remark',
-    'status',
-    'priority',
-    'expected_revenue',
-    'followup_date',
-    'visit_date',
-  ] as const;
+  // Every field a file can fill but the three the export has no column for.
+  const fields = MAPPABLE_LEAD_FIELDS.filter(
+    (field) => !['latitude', 'longitude', 'source'].includes(field),
+  );
   const shape = (lead: (typeof exported)[number]) => fields.map((field) => lead[field]);
   expect((await leads.listByCampaign(target.id)).map(shape)).toEqual(exported.map(shape));
 });
