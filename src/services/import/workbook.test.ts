@@ -1,10 +1,10 @@
 import { readFileSync } from 'fs';
 
+import { writeCyrillicXls } from '../../../test/codePageXls';
 import {
   readerWithoutCodePages,
   spreadsheetFolder,
   writeCsv,
-  writeCyrillicXls,
   writeWorkbook,
 } from '../../../test/spreadsheets';
 

@@ -1,5 +1,4 @@
 import * as XLSX from '@e965/xlsx';
-import * as codePages from '@e965/xlsx/dist/cpexcel';
 
 import type { CellValue } from '../../types/mapping';
 import { decodeText, isUtf16 } from '../../utils/textDecoding';
@@ -7,9 +6,19 @@ import { delimitedRows } from './delimitedText';
 import { READER_ROW_BOUND, ReadBudget, tooManyRows } from './importLimits';
 import { checkZip } from './zipDirectory';
 
-// The reader's ES build loads no code-page tables of its own; old XLS files in other code pages
-// need them (and without them the reader warns at every parse that asks for a code page).
-XLSX.set_cptable(codePages);
+let codePagesLoaded = false;
+
+/**
+ * The reader's ES build (the app's) loads no code-page tables of its own, and old XLS files in
+ * other code pages need them. They take a while to build, so they are loaded on the first XLS.
+ */
+function loadCodePages(): void {
+  if (codePagesLoaded) return;
+  type CodePages = typeof import('@e965/xlsx/dist/cpexcel');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  XLSX.set_cptable(require('@e965/xlsx/dist/cpexcel') as CodePages);
+  codePagesLoaded = true;
+}
 
 export type SpreadsheetKind = 'xlsx' | 'xls' | 'csv';
 
@@ -97,6 +106,7 @@ export function readFirstSheet(bytes: Uint8Array): FirstSheet | null {
   const budget = new ReadBudget();
   if (kind === 'csv') return { date1904: false, rows: delimitedRows(decodeText(bytes), budget) };
   if (kind === 'xlsx') checkZip(bytes, budget);
+  else loadCodePages();
   const workbook = XLSX.read(bytes, {
     type: 'array',
     dense: true,
