@@ -135,21 +135,23 @@ export interface RowReading {
   ownExport: boolean;
 }
 
-interface DateCell {
-  lead: NewLead;
-  field: DateField;
-  value: CellValue;
+/** The date cells of one column that wait for its order, beside the leads they belong to. */
+interface DateColumn {
+  leads: NewLead[];
+  values: CellValue[];
+  monthFirst: boolean;
 }
+
+const newDateColumn = (): DateColumn => ({ leads: [], values: [], monthFirst: false });
 
 /**
  * Turns a file's data rows into leads. Date cells wait until the whole file is read: a column is
  * read month first when one of its values can only be month first, day first otherwise.
  */
 export class LeadBuilder {
-  private readonly dateCells: DateCell[] = [];
-  private readonly monthFirst: Record<DateField, boolean> = {
-    followup_date: false,
-    visit_date: false,
+  private readonly dates: Record<DateField, DateColumn> = {
+    followup_date: newDateColumn(),
+    visit_date: newDateColumn(),
   };
 
   constructor(
@@ -191,9 +193,11 @@ export class LeadBuilder {
     for (const field of DATE_FIELDS) {
       const value = cell(columns[field]);
       if (isBlank(value)) continue;
-      this.dateCells.push({ lead, field, value });
-      if (typeof value === 'string' && !this.monthFirst[field] && readsOnlyMonthFirst(value))
-        this.monthFirst[field] = true;
+      const column = this.dates[field];
+      column.leads.push(lead);
+      column.values.push(value);
+      if (typeof value === 'string' && !column.monthFirst && readsOnlyMonthFirst(value))
+        column.monthFirst = true;
     }
     return lead;
   }
@@ -204,18 +208,19 @@ export class LeadBuilder {
    */
   settleDates(kept: ReadonlySet<NewLead>): number {
     let unread = 0;
-    for (const { lead, field, value } of this.dateCells) {
-      if (!kept.has(lead)) continue;
-      const date =
-        this.reading.ownExport && typeof value === 'string'
-          ? readExportDate(value)
-          : cellDate(
-              value,
-              this.reading.date1904,
-              this.monthFirst[field] ? 'month-first' : 'day-first',
-            );
-      if (date === null) unread += 1;
-      else lead[field] = date;
+    for (const field of DATE_FIELDS) {
+      const { leads, values, monthFirst } = this.dates[field];
+      const order = monthFirst ? 'month-first' : 'day-first';
+      leads.forEach((lead, i) => {
+        if (!kept.has(lead)) return;
+        const value = values[i];
+        const date =
+          this.reading.ownExport && typeof value === 'string'
+            ? readExportDate(value)
+            : cellDate(value, this.reading.date1904, order);
+        if (date === null) unread += 1;
+        else lead[field] = date;
+      });
     }
     return unread;
   }
