@@ -31,6 +31,9 @@ describe('text is decoded by what it holds', () => {
     utf8(',9876500003\n'),
   ]);
 
+  // The cut name is one replacement character; the others are as written.
+  const names = ['आशा राव', 'Zoë', '\ufffd'];
+
   test.each([
     ['UTF-8 with a few bad bytes', crm],
     ['the same with a byte-order mark', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), crm])],
@@ -38,7 +41,10 @@ describe('text is decoded by what it holds', () => {
       'UTF-16 big-endian with its mark',
       Buffer.concat([
         Buffer.from([0xfe, 0xff]),
-        Buffer.from('Name,Mobile\nआशा राव,9876500001\nZoë,9876500002\n', 'utf16le').swap16(),
+        Buffer.from(
+          'Name,Mobile\nआशा राव,9876500001\nZoë,9876500002\n\ufffd,9876500003\n',
+          'utf16le',
+        ).swap16(),
       ]),
     ],
   ])('%s keeps every good name as written and its header clean', async (_, bytes) => {
@@ -48,8 +54,7 @@ describe('text is decoded by what it holds', () => {
       name: 'Name',
       mobile: 'Mobile',
     });
-    expect(validLeads.slice(0, 2).map((lead) => lead.name)).toEqual(['आशा राव', 'Zoë']);
-    if (validLeads[2]) expect(validLeads[2].name).toBe('\ufffd');
+    expect(validLeads.map((lead) => lead.name)).toEqual(names);
   });
 
   test('a UTF-16 file of 90,000 Hindi rows is counted in characters, not refused', async () => {
