@@ -43,7 +43,7 @@ describe('CampaignRepository', () => {
       description: 'd',
     });
     await expect(repo.updateStatus(99, 'completed')).resolves.toBeUndefined();
-    await expect(repo.delete(99)).resolves.toBeUndefined();
+    await expect(repo.delete(99)).resolves.toEqual([]);
   });
 
   test('recordUpload stores the import record and refuses a missing campaign', async () => {

@@ -2,6 +2,10 @@ import { getDatabase } from '../database';
 import type { CallInProgress, Campaign, CampaignStatus, CampaignUpload } from '../types/models';
 import { insertedId, numberOr0 } from './sql';
 
+/** A lead's reminder whose lead is in campaign `?` or no longer stored. */
+const REMINDER_OF_CAMPAIGN_OR_GONE_LEAD = `entity_type IN ('followup', 'site_visit') AND (
+  entity_id IN (SELECT id FROM leads WHERE campaign_id = ?) OR entity_id NOT IN (SELECT id FROM leads))`;
+
 /**
  * Campaigns, the record of file imports into them, and where the dialer resumes each one: its
  * position, and the call it placed last while that call's outcome is not saved.
@@ -41,10 +45,24 @@ export class CampaignRepository {
     await db.execute('UPDATE campaigns SET status = ? WHERE id = ?', [status, id]);
   }
 
-  /** Its uploads, runtime row and leads (with their calls, follow-ups and visits) go with it. */
-  async delete(id: number): Promise<void> {
+  /**
+   * Its uploads, runtime row and leads (with their calls, follow-ups and visits) go with it, and in
+   * the same transaction the inbox rows of its leads' reminders, and of any lead already gone (its
+   * leads are deleted before it). Gives those rows' ids: their alarms are still set.
+   */
+  async delete(id: number): Promise<number[]> {
     const db = await getDatabase();
-    await db.execute('DELETE FROM campaigns WHERE id = ?', [id]);
+    return db.transaction(async (tx) => {
+      const { rows } = await tx.execute<{ id: number }>(
+        `SELECT id FROM notifications WHERE ${REMINDER_OF_CAMPAIGN_OR_GONE_LEAD} ORDER BY id`,
+        [id],
+      );
+      await tx.execute(`DELETE FROM notifications WHERE ${REMINDER_OF_CAMPAIGN_OR_GONE_LEAD}`, [
+        id,
+      ]);
+      await tx.execute('DELETE FROM campaigns WHERE id = ?', [id]);
+      return rows.map((row) => row.id);
+    });
   }
 
   async recordUpload(
