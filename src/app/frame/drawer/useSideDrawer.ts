@@ -1,8 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { getClipboard } from '../../../platform/clipboard';
 import { showAlert } from '../../../platform/alerts';
-import { useEscapeDismissal } from '../../../platform/modals';
+import { useDrawerDismissal } from '../../../platform/modals';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { closeDrawer } from '../../../state/settingsSlice';
 import { log } from '../../../utils/log';
@@ -18,7 +18,16 @@ export function useSideDrawer() {
   const clientCode = profile?.clientCode ?? '';
 
   const close = useCallback(() => dispatch(closeDrawer()), [dispatch]);
-  useEscapeDismissal(open, close);
+  useDrawerDismissal(open, close);
+
+  // Another screen coming up (a tapped reminder, a link) closes the drawer that stood over the last.
+  useEffect(() => {
+    if (!open || !navigationRef.isReady()) return undefined;
+    const openedOver = navigationRef.getCurrentRoute()?.key;
+    return navigationRef.addListener('state', () => {
+      if (navigationRef.getCurrentRoute()?.key !== openedOver) close();
+    });
+  }, [open, close]);
 
   const handleCopyClientCode = useCallback(async () => {
     try {
