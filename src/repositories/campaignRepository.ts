@@ -2,9 +2,12 @@ import { getDatabase } from '../database';
 import type { CallInProgress, Campaign, CampaignStatus, CampaignUpload } from '../types/models';
 import { insertedId, numberOr0 } from './sql';
 
-/** A lead's reminder whose lead is in campaign `?` or no longer stored. */
-const REMINDER_OF_CAMPAIGN_OR_GONE_LEAD = `entity_type IN ('followup', 'site_visit') AND (
-  entity_id IN (SELECT id FROM leads WHERE campaign_id = ?) OR entity_id NOT IN (SELECT id FROM leads))`;
+/** Removes the reminders of campaign `?`'s leads and of leads no longer stored; yields their ids. */
+const DELETE_REMINDERS_OF_CAMPAIGN = `DELETE FROM notifications
+  WHERE entity_type IN ('followup', 'site_visit') AND entity_id IS NOT NULL AND (
+    entity_id IN (SELECT id FROM leads WHERE campaign_id = ?)
+    OR NOT EXISTS (SELECT 1 FROM leads WHERE leads.id = notifications.entity_id))
+  RETURNING id`;
 
 /**
  * Campaigns, the record of file imports into them, and where the dialer resumes each one: its
@@ -53,15 +56,9 @@ export class CampaignRepository {
   async delete(id: number): Promise<number[]> {
     const db = await getDatabase();
     return db.transaction(async (tx) => {
-      const { rows } = await tx.execute<{ id: number }>(
-        `SELECT id FROM notifications WHERE ${REMINDER_OF_CAMPAIGN_OR_GONE_LEAD} ORDER BY id`,
-        [id],
-      );
-      await tx.execute(`DELETE FROM notifications WHERE ${REMINDER_OF_CAMPAIGN_OR_GONE_LEAD}`, [
-        id,
-      ]);
+      const { rows } = await tx.execute<{ id: number }>(DELETE_REMINDERS_OF_CAMPAIGN, [id]);
       await tx.execute('DELETE FROM campaigns WHERE id = ?', [id]);
-      return rows.map((row) => row.id);
+      return rows.map((row) => row.id).sort((a, b) => a - b);
     });
   }
 
