@@ -249,6 +249,15 @@ test('in auto-call mode the drawer never stands over the dialer: Forward closes 
   );
 });
 
+test('a drawer left open when the page reloads closes as the splash hands over to the screen', async () => {
+  const page = await startWithCampaign();
+  await openDrawer(page);
+  await page.goto(new URL('/campaigns/1', page.url()).href);
+  await page.getByText('Initializing campaign database...').waitFor();
+  await onCampaignDetails(page);
+  await page.getByRole('button', { name: 'Close menu', exact: true }).waitFor({ state: 'hidden' });
+});
+
 test('after a modal closed by Back, and another closed by its own button, the next Back moves the screen', async () => {
   const page = await startWithCampaign();
   await openLeadFromList(page);

@@ -20,12 +20,15 @@ export function useSideDrawer() {
   const close = useCallback(() => dispatch(closeDrawer()), [dispatch]);
   useDrawerDismissal(open, close);
 
-  // Another screen coming up (a tapped reminder, a link) closes the drawer that stood over the last.
+  // Another screen coming up (a tapped reminder, a link, the splash handing over to the screen a
+  // reload names) closes the drawer that stood over the last.
   useEffect(() => {
-    if (!open || !navigationRef.isReady()) return undefined;
-    const openedOver = navigationRef.getCurrentRoute()?.key;
+    if (!open) return undefined;
+    const shown = () =>
+      navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+    const openedOver = shown();
     return navigationRef.addListener('state', () => {
-      if (navigationRef.getCurrentRoute()?.key !== openedOver) close();
+      if (shown() !== openedOver) close();
     });
   }, [open, close]);
 
