@@ -284,6 +284,27 @@ test('after a modal closed by Back, and another closed by its own button, the ne
   ]);
 });
 
+test('alerts that close as their choice takes the screen back (a campaign deleted) leave no dead Back', async () => {
+  const page = await startWithCampaign();
+  await page.getByTestId('campaign-1').click();
+  await onCampaignDetails(page);
+  await page.getByText('Delete Campaign').click();
+  for (const [title, choice] of [
+    ['⚠️ Delete Campaign', 'Skip & Delete'],
+    ['Confirm Delete', 'Delete'],
+  ]) {
+    const alert = page.getByRole('alertdialog', { name: title });
+    await alert.getByRole('button', { name: choice, exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+  }
+  await page.getByText('No campaigns yet').waitFor();
+  expect(pathOf(page)).toBe('/');
+
+  // The list is the first entry of the visit: one Back leaves it, as it would without the alerts.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
 test('Esc closes the side drawer', async () => {
   const page = await startWithCampaign();
   await page.getByRole('button', { name: 'Open menu' }).first().click();
