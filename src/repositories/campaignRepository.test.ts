@@ -43,7 +43,7 @@ describe('CampaignRepository', () => {
       description: 'd',
     });
     await expect(repo.updateStatus(99, 'completed')).resolves.toBeUndefined();
-    await expect(repo.delete(99)).resolves.toBeUndefined();
+    await expect(repo.delete(99)).resolves.toEqual([]);
   });
 
   test('recordUpload stores the import record and refuses a missing campaign', async () => {
@@ -82,12 +82,22 @@ describe('CampaignRepository', () => {
     expect(await countRows('campaign_runtime')).toBe(1);
   });
 
-  test("delete takes the campaign's leads, calls, uploads and runtime row, and leaves its linked sheet", async () => {
+  test("delete takes the campaign's leads, calls, uploads, runtime row and its leads' reminders, and leaves its linked sheet", async () => {
     const { id } = await repo.create('A');
     const keep = (await repo.create('B')).id;
     const leadId = await storeLead(id, '9000000001');
-    await storeLead(keep, '9000000001');
+    const keptLead = await storeLead(keep, '9000000001');
     const db = await getDatabase();
+    const remind = async (entityType: string | null, entityId: number | null) =>
+      (
+        await db.execute(
+          "INSERT INTO notifications (title, body, trigger_time, status, entity_type, entity_id) VALUES ('T', 'B', 1, 'unread', ?, ?)",
+          [entityType, entityId],
+        )
+      ).insertId!;
+    const gone = [await remind('followup', leadId), await remind('site_visit', leadId)];
+    await remind('followup', keptLead);
+    await remind(null, null);
     await db.execute(
       "INSERT INTO call_history (lead_id, call_date, call_status) VALUES (?, 1, 'busy')",
       [leadId],
@@ -99,10 +109,11 @@ describe('CampaignRepository', () => {
     await repo.recordUpload(id, 'f.csv', 1);
     await repo.saveRuntimeIndex(id, 3);
 
-    await repo.delete(id);
+    await expect(repo.delete(id)).resolves.toEqual(gone);
 
     expect(await repo.getById(id)).toBeNull();
     expect(await countRows('leads')).toBe(1);
+    expect(await countRows('notifications')).toBe(2);
     for (const table of ['call_history', 'campaign_uploads', 'campaign_runtime'])
       expect(await countRows(table)).toBe(0);
     expect(await countRows('linked_sheets')).toBe(1);

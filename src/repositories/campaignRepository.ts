@@ -2,6 +2,13 @@ import { getDatabase } from '../database';
 import type { Campaign, CampaignStatus, CampaignUpload } from '../types/models';
 import { insertedId, numberOr0 } from './sql';
 
+/** Removes the reminders of campaign `?`'s leads and of leads no longer stored; yields their ids. */
+const DELETE_REMINDERS_OF_CAMPAIGN = `DELETE FROM notifications
+  WHERE entity_type IN ('followup', 'site_visit') AND entity_id IS NOT NULL AND (
+    entity_id IN (SELECT id FROM leads WHERE campaign_id = ?)
+    OR NOT EXISTS (SELECT 1 FROM leads WHERE leads.id = notifications.entity_id))
+  RETURNING id`;
+
 /**
  * Campaigns, the record of file imports into them, and where the dialer resumes each one.
  */
@@ -40,10 +47,18 @@ export class CampaignRepository {
     await db.execute('UPDATE campaigns SET status = ? WHERE id = ?', [status, id]);
   }
 
-  /** Its uploads, runtime row and leads (with their calls, follow-ups and visits) go with it. */
-  async delete(id: number): Promise<void> {
+  /**
+   * Its uploads, runtime row and leads (with their calls, follow-ups and visits) go with it, and in
+   * the same transaction the inbox rows of its leads' reminders, and of any lead already gone (its
+   * leads are deleted before it). Gives those rows' ids: their alarms are still set.
+   */
+  async delete(id: number): Promise<number[]> {
     const db = await getDatabase();
-    await db.execute('DELETE FROM campaigns WHERE id = ?', [id]);
+    return db.transaction(async (tx) => {
+      const { rows } = await tx.execute<{ id: number }>(DELETE_REMINDERS_OF_CAMPAIGN, [id]);
+      await tx.execute('DELETE FROM campaigns WHERE id = ?', [id]);
+      return rows.map((row) => row.id).sort((a, b) => a - b);
+    });
   }
 
   async recordUpload(

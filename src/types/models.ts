@@ -61,6 +61,9 @@ export interface Lead {
   sheet_row_index: number | null;
 }
 
+/** What a campaign's lead list shows and searches of a lead. */
+export type LeadListRow = Pick<Lead, 'id' | 'name' | 'mobile' | 'company' | 'status'>;
+
 /** What every lead source builds before storing a lead. */
 export interface NewLead {
   campaign_id: number;
