@@ -12,6 +12,7 @@ import { openFreshDatabase } from '../test/db';
 import { resetDatabaseForTests } from '../src/database/database';
 import { buildCallQueue } from '../src/screens/CallWorkflow/callQueue';
 import type { Campaign } from '../src/types/models';
+import { bareDatabase } from './figures';
 
 const SIZES = [10_000, 100_000];
 const RUNS = 7;
@@ -122,7 +123,7 @@ test('buildCallQueue against the bare reads of the same rows', async () => {
   const figures = new Map<number, { ours: number; bare: number }>();
   for (const size of SIZES) {
     const path = await seed(size);
-    const raw = new Database(path, { readonly: true });
+    const raw = bareDatabase(path, { readonly: true });
     const expected = size + DUE_FOLLOWUPS + SITE_VISITS;
     const queue = await buildCallQueue(OPEN);
     if (queue.length !== expected || bareReads(raw) !== expected) {

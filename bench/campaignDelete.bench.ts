@@ -1,7 +1,8 @@
 /**
- * Deleting a large campaign as the campaign screen does (its leads, then the campaign, the calls,
- * follow-ups and visits going by the foreign keys) beside bare better-sqlite3 DELETEs of the same
- * rows on a copy of the same file, with the same indexes, in the same run. Run with `npm run bench`.
+ * Deleting a large campaign as the campaign screen does (its leads, then the campaign and its
+ * leads' reminders, the calls, follow-ups and visits going by the foreign keys) beside bare
+ * better-sqlite3 DELETEs of the same rows on a copy of the same file, with the same indexes and
+ * page cache, in the same run. Run with `npm run bench`.
  */
 import Database from 'better-sqlite3';
 import { copyFileSync, mkdtempSync, rmSync } from 'fs';
@@ -12,7 +13,7 @@ import { openFreshDatabase } from '../test/db';
 import { resetDatabaseForTests } from '../src/database/database';
 import { CampaignRepository } from '../src/repositories/campaignRepository';
 import { LeadRepository } from '../src/repositories/leadRepository';
-import { median, print, report, time, type Figure } from './figures';
+import { median, print, report, time, type Figure, bareDatabase } from './figures';
 
 const SIZES = [10_000, 100_000];
 const RUNS = 5;
@@ -24,8 +25,9 @@ const leads = new LeadRepository();
 const campaigns = new CampaignRepository();
 
 /**
- * A migrated file in which campaign 1 holds `size` leads with one call each, a follow-up and a
- * visit on every tenth lead, an upload and a runtime row; campaign 2 holds the leads that stay.
+ * A migrated file in which campaign 1 holds `size` leads with one call each, a follow-up, a visit
+ * and a reminder on every tenth lead, an upload and a runtime row; campaign 2 holds the leads that
+ * stay.
  */
 async function seed(size: number, withIndexes = true): Promise<string> {
   const path = join(dir, `seed-${size}-${withIndexes}.db`);
@@ -44,6 +46,10 @@ async function seed(size: number, withIndexes = true): Promise<string> {
   const visit = raw.prepare(
     "INSERT INTO site_visits (lead_id, scheduled_time, location) VALUES (?, 1, 'Office')",
   );
+  const reminder = raw.prepare(
+    `INSERT INTO notifications (title, body, trigger_time, status, entity_type, entity_id)
+    VALUES ('Follow-up', 'Call', 1, 'unread', 'followup', ?)`,
+  );
   raw.transaction(() => {
     raw.exec("INSERT INTO campaigns (id, name, created_at) VALUES (1, 'Gone', 1), (2, 'Kept', 1)");
     raw.exec(
@@ -59,6 +65,7 @@ async function seed(size: number, withIndexes = true): Promise<string> {
       if (i % 10 === 0) {
         followup.run(id);
         visit.run(id);
+        reminder.run(id);
       }
       if (i % (size / KEPT) === 0) call.run(lead.run(2, `Kept ${i}`, `+92${i}`).lastInsertRowid);
     }
@@ -86,11 +93,14 @@ async function deleteOurs(path: string): Promise<number> {
 
 /** The same rows as plain DELETEs in one transaction, the foreign keys left out of it. */
 function deleteBare(path: string): number {
-  const raw = new Database(path);
+  const raw = bareDatabase(path);
   raw.pragma('foreign_keys = OFF');
   const ofCampaign = 'SELECT id FROM leads WHERE campaign_id = 1';
   const statements = [
     ...CHILD_TABLES.map((t) => raw.prepare(`DELETE FROM ${t} WHERE lead_id IN (${ofCampaign})`)),
+    raw.prepare(
+      `DELETE FROM notifications WHERE entity_type IN ('followup', 'site_visit') AND entity_id IN (${ofCampaign})`,
+    ),
     raw.prepare('DELETE FROM leads WHERE campaign_id = 1'),
     raw.prepare('DELETE FROM campaign_uploads WHERE campaign_id = 1'),
     raw.prepare('DELETE FROM campaign_runtime WHERE campaign_id = 1'),
@@ -106,7 +116,14 @@ function deleteBare(path: string): number {
 /** What is left, table by table: both ways must leave the same. */
 function remaining(path: string): string {
   const raw = new Database(path, { readonly: true });
-  const tables = ['campaigns', 'leads', ...CHILD_TABLES, 'campaign_uploads', 'campaign_runtime'];
+  const tables = [
+    'campaigns',
+    'leads',
+    ...CHILD_TABLES,
+    'notifications',
+    'campaign_uploads',
+    'campaign_runtime',
+  ];
   const counts = tables.map((t) => {
     const { n } = raw.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number };
     return `${t} ${n}`;
@@ -143,7 +160,7 @@ test('deleting a campaign against bare DELETEs of the same rows', async () => {
     bySize.set(size, { ours: median(runs.ours), bare: median(runs.bare) });
   }
   report(
-    `deleteByCampaign + delete (a call per lead, a follow-up and a visit per 10 leads) vs bare DELETEs (median of ${RUNS} runs)`,
+    `deleteByCampaign + delete (a call per lead, a follow-up, a visit and a reminder per 10 leads) vs bare DELETEs (median of ${RUNS} runs)`,
     1.5,
     bySize,
     'leads',
@@ -152,7 +169,7 @@ test('deleting a campaign against bare DELETEs of the same rows', async () => {
   // Why the indexes are made: without them every deleted lead scans the child tables.
   const size = SIZES[0]!;
   const unindexed = copyOf(await seed(size, false), 'unindexed.db');
-  const raw = new Database(unindexed);
+  const raw = bareDatabase(unindexed);
   raw.pragma('foreign_keys = ON');
   const elapsed = await time(() => {
     raw.prepare('DELETE FROM leads WHERE campaign_id = 1').run();

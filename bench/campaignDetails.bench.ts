@@ -18,6 +18,8 @@ const SMALL = 20;
 const LARGE = 20_000;
 const RUNS = 7;
 const WARM_UPS = 2;
+/** The first row at 20,000 leads takes at most this many times its time at 20. */
+const TARGET = 2;
 const root = resolve(__dirname, '..');
 // Inside the ignored dist-e2e* family, beside the browser tests' builds.
 const outDir = join(root, 'dist-e2e-bench');
@@ -137,7 +139,7 @@ test('campaign details: first lead row at 20 and 20,000 leads, and a search keys
   print(`  open to first lead row, ${SMALL} leads      ${ms(median(small))}`);
   print(`  open to first lead row, ${LARGE} leads  ${ms(median(large))}`);
   print(
-    `  ratio ${LARGE} / ${SMALL}                   ${ratio.toFixed(2).padStart(9)}   (target < 3)`,
+    `  ratio ${LARGE} / ${SMALL}                   ${ratio.toFixed(2).padStart(9)}   (target ≤ ${TARGET})  ${ratio <= TARGET ? 'ok' : 'MISSED'}`,
   );
   print(`  one search keystroke over ${LARGE}      ${ms(median(keys))}`);
   print();

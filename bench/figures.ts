@@ -1,5 +1,15 @@
-/** Timing and printing shared by the benchmarks. */
+/** Timing and printing shared by the benchmarks, and the bare handle of their yardsticks. */
+import Database from 'better-sqlite3';
 import { performance } from 'perf_hooks';
+
+import { PHONE_PAGE_CACHE } from '../src/platform/sqlite/nodeDriver.node';
+
+/** A bare better-sqlite3 handle with the page cache of the app's driver, so only our code differs. */
+export function bareDatabase(path: string, options?: Database.Options): Database.Database {
+  const db = new Database(path, options);
+  db.pragma(PHONE_PAGE_CACHE);
+  return db;
+}
 
 export interface Figure {
   ours: number;

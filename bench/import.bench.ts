@@ -3,7 +3,6 @@
  * campaign, beside the bare spreadsheet parse of the same file plus a raw better-sqlite3 prepared
  * insert of the same rows in one transaction, in the same run. Run with `npm run bench`.
  */
-import Database from 'better-sqlite3';
 import { spawnSync } from 'child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
@@ -11,7 +10,7 @@ import { join } from 'path';
 
 import { resetDatabaseForTests } from '../src/database/database';
 import { MIGRATIONS, SCHEMA_VERSION } from '../src/database/migrations';
-import { median, print, report, time, type Figure } from './figures';
+import { median, print, report, time, type Figure, bareDatabase } from './figures';
 import { bareParse, importFile, writeFiles } from './importWork';
 
 const SIZES = [10_000, 100_000] as const;
@@ -25,7 +24,7 @@ const RAW_INSERT = `INSERT OR IGNORE INTO leads (campaign_id, name, company, mob
 /** The yardstick: the bare parse of the file, and one prepared insert per row in one transaction. */
 function bare(path: string): number {
   const [, ...data] = bareParse(path);
-  const db = new Database(join(dir, `raw-${files++}.db`));
+  const db = bareDatabase(join(dir, `raw-${files++}.db`));
   db.pragma('foreign_keys = ON');
   for (let v = 1; v <= SCHEMA_VERSION; v++) for (const sql of MIGRATIONS[v] ?? []) db.exec(sql);
   db.exec("INSERT INTO campaigns (name, created_at) VALUES ('Bench', 1)");

@@ -9,7 +9,17 @@ import { ImportService } from '../src/services/import';
 import { newSaveProgress, saveImport } from '../src/screens/ImportPreview/saveImport';
 import type { HeaderMapping } from '../src/types/mapping';
 
-const HEADERS = ['Name', 'Mobile', 'Company', 'City', 'Status', 'Priority', 'Revenue', 'Remark'];
+const HEADERS = [
+  'Name',
+  'Mobile',
+  'Company',
+  'City',
+  'Status',
+  'Priority',
+  'Revenue',
+  'Remark',
+  'Followup',
+];
 const MAPPING: HeaderMapping = {
   name: 'Name',
   mobile: 'Mobile',
@@ -19,6 +29,7 @@ const MAPPING: HeaderMapping = {
   priority: 'Priority',
   expected_revenue: 'Revenue',
   remark: 'Remark',
+  followup_date: 'Followup',
 };
 
 function rows(count: number): string[][] {
@@ -31,6 +42,8 @@ function rows(count: number): string[][] {
     i % 10 === 0 ? 'high' : '',
     String((i % 50) * 1000),
     i % 7 === 0 ? 'Asked for brochure' : '',
+    // A day-first date with a time on every fourth lead: the import reads its column's order.
+    i % 4 === 0 ? `${1 + (i % 28)}/${1 + (i % 12)}/2027 10:30` : '',
   ]);
 }
 

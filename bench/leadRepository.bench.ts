@@ -12,7 +12,7 @@ import { resetDatabaseForTests } from '../src/database/database';
 import { MIGRATIONS, SCHEMA_VERSION } from '../src/database/migrations';
 import { LeadRepository } from '../src/repositories/leadRepository';
 import type { NewLead } from '../src/types/models';
-import { median, print, report as reportFigures, time, type Figure } from './figures';
+import { median, print, report as reportFigures, time, type Figure, bareDatabase } from './figures';
 
 const SIZES = [10_000, 100_000] as const;
 const RUNS = 5;
@@ -49,7 +49,7 @@ async function freshApp() {
 
 /** The same schema and campaign on a bare better-sqlite3 handle. */
 function freshRaw(): Database.Database {
-  const db = new Database(join(dir, `raw-${files++}.db`));
+  const db = bareDatabase(join(dir, `raw-${files++}.db`));
   db.pragma('foreign_keys = ON');
   for (let v = 1; v <= SCHEMA_VERSION; v++) for (const sql of MIGRATIONS[v] ?? []) db.exec(sql);
   db.exec("INSERT INTO campaigns (name, created_at) VALUES ('Bench', 1)");
@@ -211,7 +211,7 @@ test('findExistingMobilesInCampaign and listByCampaign(["pending"]) against thei
       { length: size },
       (_, i) => `+91${9_000_000_000 + (i % 2 === 0 ? i : size * 10 + i)}`,
     );
-    const raw = new Database(path, { readonly: true });
+    const raw = bareDatabase(path, { readonly: true });
     const bareLookup = () =>
       new Set(rawByMobiles(raw, 'mobile', asked).map((row) => (row as { mobile: string }).mobile));
     const bareList = () =>

@@ -5,7 +5,6 @@
  * in the same run. It also counts the leads written: only the changed ones may be.
  * Run with `npm run bench`.
  */
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -18,7 +17,7 @@ import { nodeHttpFetch } from '../test/nodeHttpFetch';
 import { resetDatabaseForTests } from '../src/database/database';
 import { a1Range, googleUrls } from '../src/services/sheetSync/googleHttp';
 import { SheetSyncService } from '../src/services/sheetSync/SheetSyncService';
-import { median, ms, print, time } from './figures';
+import { median, ms, print, time, bareDatabase } from './figures';
 
 const LEADS = 20_000;
 const CHANGED = 200;
@@ -54,7 +53,7 @@ test(`realtimeSync of ${LEADS} linked leads with ${CHANGED} changed rows`, async
     updated: 0,
   });
 
-  const raw = new Database(join(dir, 'leads.db'));
+  const raw = bareDatabase(join(dir, 'leads.db'));
   const readLeads = raw.prepare('SELECT * FROM leads WHERE campaign_id = ?');
   const rangeUrl = googleUrls.values(spreadsheetId, a1Range(TAB, 'A2:Z'));
   const bare = async () => {

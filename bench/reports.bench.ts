@@ -13,7 +13,7 @@ import { openFreshDatabase } from '../test/db';
 import { resetDatabaseForTests } from '../src/database/database';
 import { MIGRATIONS, SCHEMA_VERSION } from '../src/database/migrations';
 import { loadReports } from '../src/screens/Reports/loadReports';
-import { median, ms, print, report, time, type Figure } from './figures';
+import { median, ms, print, report, time, type Figure, bareDatabase } from './figures';
 import { LEAD_STATUSES } from '../src/utils/leadStatus';
 
 const CAMPAIGNS = 50;
@@ -174,7 +174,7 @@ test('loadReports beside the bare reads of the same figures', async () => {
     seedFile(path, leads, calls);
     // The app's connection, with the indexes it makes at open.
     await openFreshDatabase(path);
-    const raw = new Database(path, { readonly: true });
+    const raw = bareDatabase(path, { readonly: true });
 
     const ours: number[] = [];
     const bare: number[] = [];

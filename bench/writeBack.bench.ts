@@ -51,10 +51,8 @@ test(`write-backs on a tab of ${LEADS} linked leads`, async () => {
     const ranges = [
       '1:1',
       ...chosen.map((lead) => `${lead.sheet_row_index}:${lead.sheet_row_index}`),
-    ]
-      .map((cells) => `ranges=${encodeURIComponent(a1Range(TAB, cells))}`)
-      .join('&');
-    const read = await nodeHttpFetch(`${googleUrls.batchGet(spreadsheetId)}?${ranges}`, {
+    ].map((cells) => a1Range(TAB, cells));
+    const read = await nodeHttpFetch(googleUrls.batchGet(spreadsheetId, ranges), {
       headers: auth,
     });
     if (!read.ok) throw new Error(`bare read: ${read.status}`);

@@ -315,3 +315,36 @@ test('a campaign paused behind the workflow does not dial: Back, pause, then For
   await page.clock.runFor(3000);
   await stopped('Campaign Paused');
 });
+
+test("a due follow-up dialed from one campaign's workflow is resumed by the other's after a reload, with no second dial", async () => {
+  await startWithTwoCampaigns();
+  const { page } = app;
+  await appSql(
+    page,
+    "INSERT INTO leads (campaign_id, name, mobile, status, followup_date, created_at, updated_at) VALUES (1, 'Esha Kapoor', '9876500005', 'follow_up', ?, ?, ?)",
+    [START - MINUTE, START, START],
+  );
+  await openCallWorkflow(page, 'North');
+  await page.getByText('🔔 Priority · 1 of 4').waitFor();
+  await page.getByText('Esha Kapoor').waitFor();
+  await page.getByText('Call Now 📞').click();
+  await page.getByTestId('simulated-call-bar').waitFor();
+  await page.clock.runFor(20_000);
+
+  // The app starts again on the other campaign's workflow, where the same follow-up heads the queue.
+  await page.goto(new URL('/campaigns/2/calling', page.url()).href);
+  await page.getByText('Initializing campaign database...').waitFor();
+  await page.clock.runFor(3000);
+  await feedbackShown(page);
+  await page.getByText('Log the result of call to Esha Kapoor').waitFor();
+  await page.clock.runFor(60_000);
+  expect(await devices((d) => d.phone.calls())).toEqual([]);
+
+  await page.getByText('🔄 Busy').click();
+  await save(page);
+  await page.getByText('Dev Nair').waitFor();
+  expect(await appSql(page, 'SELECT lead_id, call_status FROM call_history')).toEqual([
+    { lead_id: 5, call_status: 'busy' },
+  ]);
+  expect(await appSql(page, 'SELECT COUNT(*) AS n FROM call_in_progress')).toEqual([{ n: 0 }]);
+});

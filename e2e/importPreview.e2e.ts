@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { writeCyrillicXls } from '../test/codePageXls';
 import { appSql, launchApp, type AppSession } from './support/app';
 
 let app: AppSession;
@@ -98,6 +99,8 @@ test('an XLSX into a completed campaign: the mapping, the four boxes, the save, 
   await box(page, 'System Duplicates', 1);
   await box(page, 'Format Errors', 1);
   await page.getByText('📞 *********0001 | 🏙️ Pune').waitFor();
+  // Two reads of the workbook, and the reader never says its code-page tables are missing.
+  expect(app.consoleLines.filter((line) => line.includes('Codepage tables'))).toEqual([]);
   await page.getByText('Priority: MEDIUM | Revenue: ₹150000').waitFor();
 
   // "Edit Mapping" comes back with the choices as they were.
@@ -122,6 +125,20 @@ test('an XLSX into a completed campaign: the mapping, the four boxes, the save, 
   expect(await appSql(page, 'SELECT action_type, description FROM audit_logs')).toEqual([
     { action_type: 'CAMPAIGN_UPLOAD', description: 'Added 2 leads to existing campaign ID 1.' },
   ]);
+});
+
+test('an old XLS in the Cyrillic code page gives its names as written', async () => {
+  const file = writeCyrillicXls(join(dir, 'old list.xls'), 'Ирина');
+  const page = await startAtCampaigns();
+  await createCampaign(page, 'Old');
+  await page.getByText('Old', { exact: true }).click();
+  await page.getByText('Import More Leads').click();
+  await chooseFile(page, file);
+  await page.getByText('1 total rows found').waitFor();
+  await page.getByText('Analyze Campaign').click();
+  await box(page, 'Valid Leads', 1);
+  await page.getByText('Ирина', { exact: true }).waitFor();
+  expect(app.consoleLines.filter((line) => line.includes('Codepage tables'))).toEqual([]);
 });
 
 test('a 100,000-row CSV as a new campaign: a save that fails part way, then "Save Leads" again', async () => {

@@ -144,3 +144,62 @@ test.each([
   expect(box.right).toBeLessThanOrEqual(button.x + button.width);
   expect(button.x + button.width).toBeLessThanOrEqual(PHONE.width);
 });
+
+test('on a phone, a minute picked at the edge of the time list is scrolled into sight whole', async () => {
+  app = await launchApp();
+  const { page } = app;
+  await page.setViewportSize(PHONE);
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await appDispatch(page, {
+    type: 'settings/setWorkingHours',
+    payload: { start: '09:30', end: '18:00' },
+  });
+  await page.getByRole('button', { name: 'Start Time' }).click();
+  const list = page.getByTestId('minute-list');
+  const box = (await list.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
+  // The list has come to its marked minute, two rows down.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="minute-list"]')?.scrollTop === 28 * 44,
+  );
+
+  // Scrolled by hand to between two rows, so that the lowest row in sight is cut by the list's edge.
+  await list.evaluate((node) => node.scrollBy({ top: 100 }));
+  // Until the scroll (and any snap after it) has come to rest.
+  await page.waitForFunction(() => {
+    const top = document.querySelector('[data-testid="minute-list"]')!.scrollTop;
+    const host = window as { lastListTop?: number };
+    const still = top > 0 && host.lastListTop === top;
+    host.lastListTop = top;
+    return still;
+  });
+  const edge = { x: box.x + box.width / 2, y: box.y + box.height - 2 };
+  const cut = await page.evaluate(
+    ({ x, y }) =>
+      document
+        .elementFromPoint(x, y)
+        ?.closest('[aria-label^="Minute"]')
+        ?.getAttribute('aria-label'),
+    edge,
+  );
+  expect(cut).toMatch(/^Minute \d\d$/);
+  await page.mouse.click(edge.x, edge.y);
+
+  // The picked row comes whole into the list's sight.
+  await page.waitForFunction(
+    (label) => {
+      const node = document.querySelector('[data-testid="minute-list"]')!;
+      const row = node.querySelector(`[aria-label="${label}"]`)!;
+      const inside = node.getBoundingClientRect();
+      const picked = row.getBoundingClientRect();
+      return picked.top >= inside.top - 0.5 && picked.bottom <= inside.bottom + 0.5;
+    },
+    cut,
+    { timeout: 5_000 },
+  );
+  // And it is the minute chosen.
+  await page.getByText('Confirm Selection').click();
+  await expect(page.getByRole('button', { name: 'Start Time' }).innerText()).resolves.toContain(
+    `09:${cut!.slice(-2)}`,
+  );
+});

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appSql, launchApp, type AppSession } from './support/app';
+import { appDispatch, appSql, deviceCall, launchApp, type AppSession } from './support/app';
 
 let app: AppSession;
 
@@ -54,6 +54,18 @@ async function openLeadFromList(page: Page): Promise<void> {
   await onLeadDetails(page);
 }
 
+type Move = 'back' | 'forward' | 'header back';
+
+/** Makes each move in turn and waits for the screen it must show. */
+async function walk(page: Page, steps: [Move, (page: Page) => Promise<void>][]): Promise<void> {
+  for (const [move, shows] of steps) {
+    if (move === 'back') await page.goBack();
+    else if (move === 'forward') await page.goForward();
+    else await page.getByRole('button', { name: 'Back' }).first().click();
+    await shows(page);
+  }
+}
+
 test('Back and Forward move between the screens and the tabs, as the in-app back does, and never leave the app', async () => {
   const page = await startWithCampaign();
   const origin = new URL(page.url()).origin;
@@ -70,23 +82,17 @@ test('Back and Forward move between the screens and the tabs, as the in-app back
   await onCampaigns(page);
 
   await openLeadFromList(page);
-  await page.goBack();
-  await onCampaignDetails(page);
-  await page.goBack();
-  await onCampaigns(page);
-  await page.goForward();
-  await onCampaignDetails(page);
-  await page.goForward();
-  await onLeadDetails(page);
-
-  // The header's back button moves through the same entries.
-  await page.getByRole('button', { name: 'Back' }).first().click();
-  await onCampaignDetails(page);
-  await page.goForward();
-  await onLeadDetails(page);
-  await page.goBack();
-  await page.goBack();
-  await onCampaigns(page);
+  await walk(page, [
+    ['back', onCampaignDetails],
+    ['back', onCampaigns],
+    ['forward', onCampaignDetails],
+    ['forward', onLeadDetails],
+    // The header's back button moves through the same entries.
+    ['header back', onCampaignDetails],
+    ['forward', onLeadDetails],
+    ['back', onCampaignDetails],
+    ['back', onCampaigns],
+  ]);
   expect(new URL(page.url()).origin).toBe(origin);
   expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 });
@@ -182,6 +188,121 @@ test('a modal closed by its own button leaves no extra Back behind', async () =>
   await page.goForward();
   await page.getByText('📄 View Terms of Service').waitFor();
   expect(pathOf(page)).toBe('/settings');
+});
+
+/** Opens the side drawer from the tab screen shown; gives its close button, to wait on. */
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  const drawer = page.getByRole('button', { name: 'Close menu', exact: true });
+  await drawer.waitFor();
+  return drawer;
+}
+
+test('Back and Forward close the side drawer and leave the screen where it was; the next press moves it', async () => {
+  const page = await startWithCampaign();
+  await page.getByRole('tab', { name: /Reports/ }).click();
+  expect(pathOf(page)).toBe('/reports');
+
+  let drawer = await openDrawer(page);
+  await page.goBack();
+  await drawer.waitFor({ state: 'hidden' });
+  expect(pathOf(page)).toBe('/reports');
+  await page.goBack();
+  await onCampaigns(page);
+
+  drawer = await openDrawer(page);
+  await page.goForward();
+  await drawer.waitFor({ state: 'hidden' });
+  await onCampaigns(page);
+  await page.goForward();
+  await expect(
+    page.getByRole('tab', { name: /Reports/ }).getAttribute('aria-selected'),
+  ).resolves.toBe('true');
+  expect(pathOf(page)).toBe('/reports');
+  expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+});
+
+test('in auto-call mode the drawer never stands over the dialer: Forward closes it, and the call screen counts down uncovered', async () => {
+  const page = await startWithCampaign();
+  await appDispatch(page, { type: 'settings/setCallingMode', payload: 'AUTO_CALL' });
+  await page.getByTestId('campaign-1').click();
+  await onCampaignDetails(page);
+  await page.getByRole('button', { name: 'Start calling' }).click();
+  await page.getByText('Placing call in', { exact: false }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await onCampaignDetails(page);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await onCampaigns(page);
+
+  const drawer = await openDrawer(page);
+  await page.goForward();
+  await drawer.waitFor({ state: 'hidden' });
+  await onCampaigns(page);
+  await page.goForward();
+  await onCampaignDetails(page);
+  await page.goForward();
+  await page.getByText('Placing call in', { exact: false }).waitFor();
+  expect(pathOf(page)).toBe('/campaigns/1/calling');
+  await expect(drawer.isVisible()).resolves.toBe(false);
+  expect(await deviceCall(page, (d: { phone: { calls(): unknown[] } }) => d.phone.calls())).toEqual(
+    [],
+  );
+});
+
+test('a drawer left open when the page reloads closes as the splash hands over to the screen', async () => {
+  const page = await startWithCampaign();
+  await openDrawer(page);
+  await page.goto(new URL('/campaigns/1', page.url()).href);
+  await page.getByText('Initializing campaign database...').waitFor();
+  await onCampaignDetails(page);
+  await page.getByRole('button', { name: 'Close menu', exact: true }).waitFor({ state: 'hidden' });
+});
+
+test('after a modal closed by Back, and another closed by its own button, the next Back moves the screen', async () => {
+  const page = await startWithCampaign();
+  await openLeadFromList(page);
+  await page.getByRole('button', { name: 'Edit lead' }).click();
+  const save = page.getByRole('button', { name: 'Save Changes', exact: true });
+  await save.waitFor();
+  await page.getByText('Select followup date').click();
+  await page.getByText('Select Date', { exact: true }).waitFor();
+  await page.goBack();
+  await gone(page, 'Select Date');
+  await save.click();
+  await save.waitFor({ state: 'hidden' });
+  await onLeadDetails(page);
+
+  await walk(page, [
+    ['back', onCampaignDetails],
+    ['back', onCampaigns],
+    ['forward', onCampaignDetails],
+    ['forward', onLeadDetails],
+    // Forward passes over the entries the two sheets left, and the header's back moves at once.
+    ['forward', onLeadDetails],
+    ['header back', onCampaignDetails],
+    ['back', onCampaigns],
+  ]);
+});
+
+test('alerts that close as their choice takes the screen back (a campaign deleted) leave no dead Back', async () => {
+  const page = await startWithCampaign();
+  await page.getByTestId('campaign-1').click();
+  await onCampaignDetails(page);
+  await page.getByText('Delete Campaign').click();
+  for (const [title, choice] of [
+    ['⚠️ Delete Campaign', 'Skip & Delete'],
+    ['Confirm Delete', 'Delete'],
+  ]) {
+    const alert = page.getByRole('alertdialog', { name: title });
+    await alert.getByRole('button', { name: choice, exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+  }
+  await page.getByText('No campaigns yet').waitFor();
+  expect(pathOf(page)).toBe('/');
+
+  // The list is the first entry of the visit: one Back leaves it, as it would without the alerts.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
 });
 
 test('Esc closes the side drawer', async () => {

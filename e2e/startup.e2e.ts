@@ -37,17 +37,17 @@ test('the splash shows its texts on time, then hands over to the tabs with Campa
   await app.waitForConsole('Database and migrations initialized.');
 });
 
-test('a reload keeps the database at version 8 and migrates nothing again', async () => {
+test('a reload keeps the database at version 9 and migrates nothing again', async () => {
   app = await launchApp();
   await app.waitForConsole('Database and migrations initialized.');
   expect(app.consoleLines).toContain('log: Current DB version: 0');
-  expect(app.consoleLines).toContain('log: Migration to version 8 completed successfully.');
+  expect(app.consoleLines).toContain('log: Migration to version 9 completed successfully.');
 
   await appSql(app.page, "INSERT INTO campaigns (name, created_at) VALUES ('Kept', 1)");
 
   await app.reload();
   await app.waitForConsole('Database and migrations initialized.');
-  expect(app.consoleLines).toContain('log: Current DB version: 8');
+  expect(app.consoleLines).toContain('log: Current DB version: 9');
   expect(await appSql(app.page, 'SELECT name FROM campaigns')).toEqual([{ name: 'Kept' }]);
   expect(app.consoleLines.filter((line) => line.includes('Applying migrations'))).toEqual([]);
 });

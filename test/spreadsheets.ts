@@ -1,6 +1,6 @@
 /** Spreadsheet files for the import tests, written into a folder of their own by the same library the app reads with. */
 import * as XLSX from '@e965/xlsx';
-import { mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { crc32, deflateRawSync } from 'zlib';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -155,4 +155,20 @@ export function zipOf(
   end.writeUInt32LE(directoryBytes.length, 12);
   end.writeUInt32LE(offset, 16);
   return Buffer.concat([...locals, directoryBytes, end]);
+}
+
+/**
+ * The spreadsheet library as the app's bundle loads it: its ES build brings no code-page tables,
+ * while its CommonJS build, which jest loads, requires them itself when `require` is there. This
+ * is the CommonJS build run without `require`.
+ */
+export function readerWithoutCodePages(): typeof XLSX {
+  const path = require.resolve('@e965/xlsx');
+  const library = { exports: {} as typeof XLSX };
+  const load = new Function('module', 'exports', readFileSync(path, 'utf8')) as (
+    module: unknown,
+    exports: unknown,
+  ) => void;
+  load(library, library.exports);
+  return library.exports;
 }

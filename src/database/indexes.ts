@@ -11,6 +11,10 @@ const LEAD_ID_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_site_visits_lead_id ON site_visits (lead_id)',
 ] as const;
 
+/** A campaign's leads in id order without a sort: the campaign screen's list reads them so. */
+const CAMPAIGN_LEADS_INDEX =
+  'CREATE INDEX IF NOT EXISTS idx_leads_campaign_id ON leads (campaign_id)';
+
 /**
  * One lead per sheet row of a campaign. Older files may hold two leads on one row; which of them
  * the row belongs to cannot be told, so all of them lose it and the next sync pairs them again by
@@ -36,6 +40,7 @@ const PARKED_ROWS = `UPDATE leads SET sheet_row_index = NULL
 
 export async function ensureIndexes(db: SqlConnection): Promise<void> {
   for (const sql of LEAD_ID_INDEXES) await db.execute(sql);
+  await db.execute(CAMPAIGN_LEADS_INDEX);
   const { rows } = await db.execute(
     "SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = 'idx_leads_campaign_sheet_row'",
   );

@@ -214,7 +214,7 @@ describe('runMigrations', () => {
   });
 
   test('every open gives the child tables their lead_id index, an older file included, and the version stays 9', async () => {
-    const path = fileAtVersion(9);
+    const path = fileAtVersion(8);
     for (let open = 0; open < 2; open++) {
       const db = await openFreshDatabase(path);
       expect(await userVersion()).toBe(9);
@@ -281,6 +281,28 @@ describe('runMigrations', () => {
       'SELECT sheet_row_index AS row FROM leads ORDER BY id',
     );
     expect(rows.map((r) => r.row)).toEqual([null, null, null]);
+  });
+
+  test("a call stored at version 8 by another campaign's workflow is kept under its lead's campaign, with no end or save yet", async () => {
+    const path = fileAtVersion(8, (db) => {
+      db.exec(
+        "INSERT INTO campaigns (id, name, created_at) VALUES (1, 'North', 0), (2, 'South', 0)",
+      );
+      db.exec(
+        "INSERT INTO leads (id, campaign_id, name, mobile, created_at, updated_at) VALUES (5, 1, 'L', '901', 0, 0)",
+      );
+      db.exec(
+        'INSERT INTO call_in_progress (id, campaign_id, lead_id, started_at) VALUES (1, 2, 5, 1000)',
+      );
+    });
+    const db = await openFreshDatabase(path);
+    expect((await db.execute('SELECT * FROM call_in_progress')).rows).toEqual([
+      { id: 1, campaign_id: 1, lead_id: 5, started_at: 1000, ended_at: null, saved: null },
+    ]);
+    await db.execute('DELETE FROM campaigns WHERE id = 2');
+    expect((await db.execute('SELECT lead_id FROM call_in_progress')).rows).toEqual([
+      { lead_id: 5 },
+    ]);
   });
 
   test('ten callers at once share one opening', async () => {

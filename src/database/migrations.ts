@@ -161,6 +161,15 @@ export const MIGRATIONS: Readonly<Record<number, readonly string[]>> = {
     'CREATE INDEX IF NOT EXISTS idx_sheet_sync_queue_lead ON sheet_sync_queue (lead_id)',
     'ALTER TABLE linked_sheets ADD COLUMN column_headers TEXT',
     'ALTER TABLE linked_sheets ADD COLUMN missing_headers TEXT',
+    // --- The stored call: the end the app saw, and what a save of its outcome has written. ---
+    // The call belongs to the phone, not to the workflow that placed it: its campaign is now the
+    // lead's own, so deleting another campaign leaves it, and it goes only with its lead.
+    'ALTER TABLE call_in_progress ADD COLUMN ended_at INTEGER',
+    'ALTER TABLE call_in_progress ADD COLUMN saved TEXT',
+    `UPDATE call_in_progress
+      SET campaign_id = (SELECT leads.campaign_id FROM leads WHERE leads.id = call_in_progress.lead_id)
+      WHERE EXISTS (SELECT 1 FROM leads WHERE leads.id = call_in_progress.lead_id)`,
+    // --- end of the stored call ---
   ],
 };
 

@@ -43,7 +43,7 @@ describe('CampaignRepository', () => {
       description: 'd',
     });
     await expect(repo.updateStatus(99, 'completed')).resolves.toBeUndefined();
-    await expect(repo.delete(99)).resolves.toBeUndefined();
+    await expect(repo.delete(99)).resolves.toEqual([]);
   });
 
   test('recordUpload stores the import record and refuses a missing campaign', async () => {
@@ -82,53 +82,22 @@ describe('CampaignRepository', () => {
     expect(await countRows('campaign_runtime')).toBe(1);
   });
 
-  test('the call in progress: one at most, the last one placed, read by its campaign, gone with its lead or campaign', async () => {
-    const [north, south] = [(await repo.create('North')).id, (await repo.create('South')).id];
-    const [asha, bala, dev] = [
-      await storeLead(north, '9000000001'),
-      await storeLead(north, '9000000002'),
-      await storeLead(south, '9000000003'),
-    ];
-    expect(await repo.getCallInProgress(north)).toBeNull();
-
-    await repo.saveCallInProgress(north, asha, 1_000);
-    await repo.saveCallInProgress(north, bala, 2_000);
-    expect(await repo.getCallInProgress(north)).toEqual({
-      campaign_id: north,
-      lead_id: bala,
-      started_at: 2_000,
-    });
-    // A lead of another campaign dialed from North's queue is North's call.
-    await repo.saveCallInProgress(north, dev, 3_000);
-    expect((await repo.getCallInProgress(north))?.lead_id).toBe(dev);
-    await repo.saveCallInProgress(south, dev, 4_000);
-    expect([await repo.getCallInProgress(north), await countRows('call_in_progress')]).toEqual([
-      null,
-      1,
-    ]);
-
-    // Clearing names the lead: another lead's call stays.
-    await repo.clearCallInProgress(asha);
-    expect((await repo.getCallInProgress(south))?.lead_id).toBe(dev);
-    await repo.clearCallInProgress(dev);
-    expect(await repo.getCallInProgress(south)).toBeNull();
-
-    const db = await getDatabase();
-    await repo.saveCallInProgress(north, asha, 5_000);
-    await db.execute('DELETE FROM leads WHERE id = ?', [asha]);
-    expect(await countRows('call_in_progress')).toBe(0);
-    await repo.saveCallInProgress(north, bala, 6_000);
-    await repo.delete(north);
-    expect(await countRows('call_in_progress')).toBe(0);
-    await expectFailure(repo.saveCallInProgress(south, 999, 7_000), /FOREIGN KEY/);
-  });
-
-  test("delete takes the campaign's leads, calls, uploads and runtime row, and leaves its linked sheet", async () => {
+  test("delete takes the campaign's leads, calls, uploads, runtime row and its leads' reminders, and leaves its linked sheet", async () => {
     const { id } = await repo.create('A');
     const keep = (await repo.create('B')).id;
     const leadId = await storeLead(id, '9000000001');
-    await storeLead(keep, '9000000001');
+    const keptLead = await storeLead(keep, '9000000001');
     const db = await getDatabase();
+    const remind = async (entityType: string | null, entityId: number | null) =>
+      (
+        await db.execute(
+          "INSERT INTO notifications (title, body, trigger_time, status, entity_type, entity_id) VALUES ('T', 'B', 1, 'unread', ?, ?)",
+          [entityType, entityId],
+        )
+      ).insertId!;
+    const gone = [await remind('followup', leadId), await remind('site_visit', leadId)];
+    await remind('followup', keptLead);
+    await remind(null, null);
     await db.execute(
       "INSERT INTO call_history (lead_id, call_date, call_status) VALUES (?, 1, 'busy')",
       [leadId],
@@ -140,10 +109,11 @@ describe('CampaignRepository', () => {
     await repo.recordUpload(id, 'f.csv', 1);
     await repo.saveRuntimeIndex(id, 3);
 
-    await repo.delete(id);
+    await expect(repo.delete(id)).resolves.toEqual(gone);
 
     expect(await repo.getById(id)).toBeNull();
     expect(await countRows('leads')).toBe(1);
+    expect(await countRows('notifications')).toBe(2);
     for (const table of ['call_history', 'campaign_uploads', 'campaign_runtime'])
       expect(await countRows(table)).toBe(0);
     expect(await countRows('linked_sheets')).toBe(1);

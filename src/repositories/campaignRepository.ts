@@ -1,10 +1,16 @@
 import { getDatabase } from '../database';
-import type { CallInProgress, Campaign, CampaignStatus, CampaignUpload } from '../types/models';
+import type { Campaign, CampaignStatus, CampaignUpload } from '../types/models';
 import { insertedId, numberOr0 } from './sql';
 
+/** Removes the reminders of campaign `?`'s leads and of leads no longer stored; yields their ids. */
+const DELETE_REMINDERS_OF_CAMPAIGN = `DELETE FROM notifications
+  WHERE entity_type IN ('followup', 'site_visit') AND entity_id IS NOT NULL AND (
+    entity_id IN (SELECT id FROM leads WHERE campaign_id = ?)
+    OR NOT EXISTS (SELECT 1 FROM leads WHERE leads.id = notifications.entity_id))
+  RETURNING id`;
+
 /**
- * Campaigns, the record of file imports into them, and where the dialer resumes each one: its
- * position, and the call it placed last while that call's outcome is not saved.
+ * Campaigns, the record of file imports into them, and where the dialer resumes each one.
  */
 export class CampaignRepository {
   async create(name: string, description?: string): Promise<Campaign> {
@@ -41,10 +47,18 @@ export class CampaignRepository {
     await db.execute('UPDATE campaigns SET status = ? WHERE id = ?', [status, id]);
   }
 
-  /** Its uploads, runtime row and leads (with their calls, follow-ups and visits) go with it. */
-  async delete(id: number): Promise<void> {
+  /**
+   * Its uploads, runtime row and leads (with their calls, follow-ups and visits) go with it, and in
+   * the same transaction the inbox rows of its leads' reminders, and of any lead already gone (its
+   * leads are deleted before it). Gives those rows' ids: their alarms are still set.
+   */
+  async delete(id: number): Promise<number[]> {
     const db = await getDatabase();
-    await db.execute('DELETE FROM campaigns WHERE id = ?', [id]);
+    return db.transaction(async (tx) => {
+      const { rows } = await tx.execute<{ id: number }>(DELETE_REMINDERS_OF_CAMPAIGN, [id]);
+      await tx.execute('DELETE FROM campaigns WHERE id = ?', [id]);
+      return rows.map((row) => row.id).sort((a, b) => a - b);
+    });
   }
 
   async recordUpload(
@@ -89,31 +103,5 @@ export class CampaignRepository {
       [campaignId],
     );
     return numberOr0(rows[0]?.current_lead_index);
-  }
-
-  /** Replaces any call stored before: only the call placed last can still be under way. */
-  async saveCallInProgress(campaignId: number, leadId: number, startedAt: number): Promise<void> {
-    const db = await getDatabase();
-    await db.execute(
-      `INSERT OR REPLACE INTO call_in_progress (id, campaign_id, lead_id, started_at)
-      VALUES (1, ?, ?, ?)`,
-      [campaignId, leadId, startedAt],
-    );
-  }
-
-  /** The stored call, when the campaign's dialer placed it. */
-  async getCallInProgress(campaignId: number): Promise<CallInProgress | null> {
-    const db = await getDatabase();
-    const { rows } = await db.execute<CallInProgress>(
-      'SELECT campaign_id, lead_id, started_at FROM call_in_progress WHERE campaign_id = ?',
-      [campaignId],
-    );
-    return rows[0] ?? null;
-  }
-
-  /** Once the lead's call is recorded or never went out; a later call to another lead stays. */
-  async clearCallInProgress(leadId: number): Promise<void> {
-    const db = await getDatabase();
-    await db.execute('DELETE FROM call_in_progress WHERE lead_id = ?', [leadId]);
   }
 }

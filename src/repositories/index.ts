@@ -7,3 +7,4 @@ export { FollowupRepository } from './followupRepository';
 export { LeadRepository } from './leadRepository';
 export { NotificationRepository } from './notificationRepository';
 export { SiteVisitRepository } from './siteVisitRepository';
+export { StoredCallRepository } from './storedCallRepository';

@@ -53,6 +53,24 @@ describe('listByCampaign', () => {
     expect(await idsOf({ status: [] })).toEqual(ids);
     expect(await idsOf()).toEqual(ids);
   });
+
+  test("listRowsByCampaign gives the list's columns of the same leads, in id order", async () => {
+    const campaignId = await newCampaign();
+    const [first, second] = await leadsWithStatuses(campaignId, ['busy', 'pending']);
+    await leadsWithStatuses(await newCampaign('Other'), ['pending'], 50);
+    await setRaw(first!, 'expected_revenue', 5000);
+
+    expect(await repo.listRowsByCampaign(campaignId)).toEqual([
+      { id: first, name: 'Lead 9000000001', mobile: '9000000001', company: null, status: 'busy' },
+      {
+        id: second,
+        name: 'Lead 9000000002',
+        mobile: '9000000002',
+        company: null,
+        status: 'pending',
+      },
+    ]);
+  });
 });
 
 describe('getStats', () => {

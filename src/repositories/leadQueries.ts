@@ -3,6 +3,7 @@ import type {
   CampaignStats,
   Lead,
   LeadFilter,
+  LeadListRow,
   LeadWithCampaignName,
   RevenueByStatusRow,
 } from '../types/models';
@@ -56,6 +57,16 @@ export class LeadQueries {
     const { rows } = await db.execute<Lead>(
       `SELECT * FROM leads WHERE campaign_id = ? AND status IN (${placeholders(statuses.length)}) ORDER BY id ASC`,
       [campaignId, ...statuses],
+    );
+    return rows;
+  }
+
+  /** The campaign's leads in id order, with only the columns its lead list shows and searches. */
+  async listRowsByCampaign(campaignId: number): Promise<LeadListRow[]> {
+    const db = await getDatabase();
+    const { rows } = await db.execute<LeadListRow>(
+      'SELECT id, name, mobile, company, status FROM leads WHERE campaign_id = ? ORDER BY id ASC',
+      [campaignId],
     );
     return rows;
   }

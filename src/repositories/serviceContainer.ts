@@ -8,6 +8,7 @@ import { FollowupRepository } from './followupRepository';
 import { LeadRepository } from './leadRepository';
 import { NotificationRepository } from './notificationRepository';
 import { SiteVisitRepository } from './siteVisitRepository';
+import { StoredCallRepository } from './storedCallRepository';
 
 /**
  * Where the app obtains its repositories, at the point of use. Each is built once, here, when the
@@ -22,6 +23,7 @@ export class ServiceContainer {
   private static readonly auditLogRepo = new AuditLogRepository();
   private static readonly notificationRepo = new NotificationRepository();
   private static readonly appUsageRepo = new AppUsageRepository();
+  private static readonly storedCallRepo = new StoredCallRepository();
   private static readonly importServ = new ImportService(ServiceContainer.leadRepo);
   private static readonly exportServ = new ExportService();
 
@@ -57,6 +59,10 @@ export class ServiceContainer {
 
   static getAppUsageRepository(): AppUsageRepository {
     return ServiceContainer.appUsageRepo;
+  }
+
+  static getStoredCallRepository(): StoredCallRepository {
+    return ServiceContainer.storedCallRepo;
   }
 
   static getImportService(): ImportService {

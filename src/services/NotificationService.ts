@@ -97,13 +97,20 @@ export class NotificationService {
   /** Deletes the row, then its alarm; a failed delete leaves the alarm alone. */
   static async cancel(id: number): Promise<void> {
     await ServiceContainer.getNotificationRepository().delete(id);
+    await NotificationService.cancelAlarms([id]);
+  }
+
+  /** Cancels the alarms of inbox rows already deleted; a failure is logged, and the rest go on. */
+  static async cancelAlarms(ids: readonly number[]): Promise<void> {
     const module = getNotificationModule();
     if (!module) return;
-    try {
-      await module.cancelNotification(id);
-      log.info(`[NotificationService] Cancelled scheduled notification id: ${id}`);
-    } catch (error) {
-      log.error('Failed to cancel native alarm for notification id:', id, error);
+    for (const id of ids) {
+      try {
+        await module.cancelNotification(id);
+        log.info(`[NotificationService] Cancelled scheduled notification id: ${id}`);
+      } catch (error) {
+        log.error('Failed to cancel native alarm for notification id:', id, error);
+      }
     }
   }
 

@@ -3,7 +3,7 @@ import { setNotificationModuleForTests } from '../platform/notifications';
 import { FakeNotificationModule } from '../platform/notifications/fakeNotificationModule';
 import { ServiceContainer } from '../repositories';
 import { countRows, newCampaign, storeLead } from '../../test/fixtures';
-import { SavedRecords } from './savedRecords';
+import { readWrittenRecords, SavedRecords } from './savedRecords';
 
 withFreshDatabase();
 let alarms: FakeNotificationModule;
@@ -54,4 +54,25 @@ test('a take-back that fails is tried again by the next keep, and nothing is lef
   await expect(records.keep('visit', moved)).rejects.toThrow('locked');
   await records.keep('visit', moved);
   expect((await visits.listByLead(leadId)).map((row) => row.location)).toEqual(['Head office']);
+});
+
+test('the records written are handed on as they change, and a list read back carries on from them', async () => {
+  const leadId = await lead();
+  const heard: unknown[] = [];
+  const first = new SavedRecords({}, async (written) => void heard.push(written));
+  await first.keep('followup', { leadId, time: AT, remarks: null });
+  await first.keep('followupReminder', reminder(leadId, AT));
+  expect(heard).toHaveLength(2);
+  expect(heard[1]).toEqual(first.snapshot());
+
+  // What was stored, read back after a restart: the same records are not written again.
+  const stored = readWrittenRecords(JSON.parse(JSON.stringify(first.snapshot())));
+  const again = new SavedRecords(stored);
+  await again.keep('followup', { leadId, time: AT, remarks: null });
+  await again.keep('followupReminder', reminder(leadId, AT));
+  await again.keep('visit', null);
+  expect([await countRows('followups'), await countRows('notifications')]).toEqual([1, 1]);
+  expect(
+    readWrittenRecords({ call: { id: '1', from: '' }, visit: 3, other: { id: 1, from: '' } }),
+  ).toEqual({});
 });

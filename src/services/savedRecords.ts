@@ -87,14 +87,44 @@ const KINDS = {
 type Kind = keyof typeof KINDS;
 type RecordOf<K extends Kind> = Parameters<(typeof KINDS)[K]['write']>[0];
 
+/** Each kind's written record: its id and what it was written from. */
+export type WrittenRecords = Partial<Record<Kind, { id: number; from: string }>>;
+
+const KIND_NAMES = new Set<string>(Object.keys(KINDS));
+
+/** Written records read back from storage; anything of another shape is left out. */
+export function readWrittenRecords(value: unknown): WrittenRecords {
+  const written: WrittenRecords = {};
+  if (typeof value !== 'object' || value === null) return written;
+  for (const [kind, entry] of Object.entries(value)) {
+    const { id, from } = (entry ?? {}) as { id?: unknown; from?: unknown };
+    if (KIND_NAMES.has(kind) && typeof id === 'number' && typeof from === 'string') {
+      written[kind as Kind] = { id, from };
+    }
+  }
+  return written;
+}
+
 /**
  * The records one save (a call's outcome, a direct schedule) has written so far, each with what it
  * was written from. A save that fails half-way keeps them, so that saving again writes nothing twice
  * and takes back what the changed form no longer asks for: whatever the attempts, what stays is what
- * one successful save of the final form would have written.
+ * one successful save of the final form would have written. `onChange` hears of every record
+ * written or taken back, so that the list can outlive the process.
  */
 export class SavedRecords {
   private readonly written = new Map<Kind, { id: number; from: string }>();
+
+  constructor(
+    earlier: WrittenRecords = {},
+    private readonly onChange?: (written: WrittenRecords) => Promise<void>,
+  ) {
+    for (const [kind, entry] of Object.entries(earlier)) this.written.set(kind as Kind, entry);
+  }
+
+  snapshot(): WrittenRecords {
+    return Object.fromEntries(this.written) as WrittenRecords;
+  }
 
   /** Makes the save hold exactly this record of the kind, or none of it when `record` is null. */
   async keep<K extends Kind>(kind: K, record: RecordOf<K> | null): Promise<void> {
@@ -104,9 +134,11 @@ export class SavedRecords {
     if (had) {
       await KINDS[kind].remove(had.id);
       this.written.delete(kind);
+      await this.onChange?.(this.snapshot());
     }
     if (record === null) return;
     const write = KINDS[kind].write as (r: RecordOf<K>) => Promise<number>;
     this.written.set(kind, { id: await write(record), from: JSON.stringify(record) });
+    await this.onChange?.(this.snapshot());
   }
 }

@@ -20,11 +20,14 @@ export interface Campaign {
   created_at: number;
 }
 
-/** A call placed by the dialer whose outcome is not saved yet: the campaign dialing and the lead. */
+/** The row of the call placed last whose outcome is not saved yet (one per phone). */
 export interface CallInProgress {
-  campaign_id: number;
   lead_id: number;
   started_at: number;
+  /** When the app saw the call end; null while it did not. */
+  ended_at: number | null;
+  /** What saves of its outcome have written so far, as JSON; null before the first save. */
+  saved: string | null;
 }
 
 export interface CampaignUpload {
@@ -57,6 +60,9 @@ export interface Lead {
   longitude: number | null;
   sheet_row_index: number | null;
 }
+
+/** What a campaign's lead list shows and searches of a lead. */
+export type LeadListRow = Pick<Lead, 'id' | 'name' | 'mobile' | 'company' | 'status'>;
 
 /** What every lead source builds before storing a lead. */
 export interface NewLead {

@@ -76,14 +76,17 @@ export function readDateTimeText(input: string): number | null {
   return null;
 }
 
-// Day first, as written in India and as the app's exports write it: "05/01/2027", "5-1-2027",
-// "05/01/2027 14:30", "5/1/2027 2:30 pm", "2/1/2027, 9:00:00 am".
-const DAY_FIRST =
+/** Which number of a numeric date ("05/01/2027") is the day. */
+export type DateOrder = 'day-first' | 'month-first';
+
+// Numeric dates, with an optional time: "05/01/2027", "5-1-2027", "05/01/2027 14:30",
+// "5/1/2027 2:30 pm", "2/1/2027, 9:00:00 am" (the app's own exports).
+const NUMERIC_DATE =
   /^(\d{1,2})([/-])(\d{1,2})\2(\d{4})(?:,?\s+(\d{1,2}):(\d{2})(?::(\d{2}))?(?:\s*([ap])\.?m\.?)?)?$/i;
 
-/** A day-first date, with its time of day or at midnight, as local time; null when it is none. */
-function readDayFirst(text: string): number | null {
-  const m = DAY_FIRST.exec(text);
+/** A numeric date in the given order, with its time of day or at midnight, as local time. */
+function readNumericDate(text: string, order: DateOrder): number | null {
+  const m = NUMERIC_DATE.exec(text);
   if (!m) return null;
   let hour = Number(m[5] ?? 0);
   const period = m[8]?.toLowerCase();
@@ -91,10 +94,11 @@ function readDayFirst(text: string): number | null {
     if (hour < 1 || hour > 12) return null;
     hour = (hour % 12) + (period === 'p' ? 12 : 0);
   }
+  const [day, month] = order === 'day-first' ? [m[1], m[3]] : [m[3], m[1]];
   const p: Parts = {
     year: Number(m[4]),
-    month: Number(m[3]),
-    day: Number(m[1]),
+    month: Number(month),
+    day: Number(day),
     hour,
     minute: Number(m[6] ?? 0),
     second: Number(m[7] ?? 0),
@@ -103,13 +107,21 @@ function readDayFirst(text: string): number | null {
   return valid(p) ? localInstant(p) : null;
 }
 
-/**
- * A date text of an import file: the date-time text rule's forms, and besides them day-first dates
- * and the date-time texts of the app's own exports, read as local time.
- */
-export function readFileDateText(input: string): number | null {
+/** A numeric date that reads only month first ("12/31/2026"): its column is written that way. */
+export function readsOnlyMonthFirst(input: string): boolean {
   const text = input.trim();
-  return readDateTimeText(text) ?? readDayFirst(text);
+  return (
+    readNumericDate(text, 'day-first') === null && readNumericDate(text, 'month-first') !== null
+  );
+}
+
+/**
+ * A date text of an import file: the date-time text rule's forms and, besides them, numeric dates
+ * in the column's order (day first as in India unless the column shows otherwise), local time.
+ */
+export function readFileDateText(input: string, order: DateOrder = 'day-first'): number | null {
+  const text = input.trim();
+  return readDateTimeText(text) ?? readNumericDate(text, order);
 }
 
 const DAY_MS = 86_400_000;

@@ -134,7 +134,7 @@ describe('writes', () => {
       `/v4/spreadsheets/${id}/values/${encodeURIComponent("'My Leads'")}:append?valueInputOption=USER_ENTERED`,
       { values: [['+919876500000']] },
     );
-    expect(appended.body.tableRange).toBe("'My Leads'!A1:A2");
+    expect(appended.body.tableRange).toBe("'My Leads'!A1:D2");
     expect(appended.body.updates.updatedRange).toBe("'My Leads'!A3");
     expect(server.fake.grid(id, 'My Leads')).toEqual([
       ['Phone', 'Status'],
@@ -155,7 +155,55 @@ describe('writes', () => {
     expect(missing.status).toBe(400);
   });
 
-  // Row 3 was emptied, so the "table" ends at row 2 and two rows go in where one is free.
+  // The Sheets guide's worked example: two tables, A1:C2 and B4:D5, and where each input range
+  // makes an append start.
+  test.each([
+    ['Sheet1', 'B6', 'it meets every table, and B4:D5 is the last'],
+    ['Sheet1!B4', 'B6', 'a cell of the B4:D5 table'],
+    ['Sheet1!B5:D5', 'B6', 'a row of the B4:D5 table'],
+    ['Sheet1!B2:D4', 'B6', 'the last of the two tables it meets is B4:D5'],
+    ['Sheet1!A3:G10', 'B6', 'the only table it meets is B4:D5, though it starts before it'],
+    ['Sheet1!A1', 'A3', 'a cell of the A1:C2 table'],
+    ['Sheet1!E4', 'E4', 'no table: the range’s own cell'],
+    ['Sheet1!A4', 'A4', 'no table: the range’s own cell'],
+  ])('the guide’s example: an append to %s starts at %s (%s)', async (range, cell) => {
+    const id = server.fake.seedSpreadsheet({
+      name: 'Guide',
+      tabs: [
+        {
+          title: 'Sheet1',
+          rows: [['x', 'y', 'z'], ['x', 'y', 'z'], [], ['', 'x', 'y', 'z'], ['', 'x', 'y', 'z']],
+        },
+      ],
+    });
+    const appended = await post(
+      `/v4/spreadsheets/${id}/values/${encodeURIComponent(range)}:append?valueInputOption=RAW`,
+      { values: [['new']] },
+    );
+    expect(appended.body.updates.updatedRange).toBe(`Sheet1!${cell}`);
+  });
+
+  test('a note typed below the data is the whole tab’s last table, but not the header row’s', async () => {
+    const rows = [['Name', 'Phone'], ['Asha', '9000000001'], [], ['', '', '', 'call later']];
+    const id = server.fake.seedSpreadsheet({ name: 'Note', tabs: [{ title: 'T', rows }] });
+    const whole = await post(`/v4/spreadsheets/${id}/values/T:append?valueInputOption=RAW`, {
+      values: [['Ravi', '9000000002']],
+    });
+    expect(whole.body).toMatchObject({
+      tableRange: 'T!D4',
+      updates: { updatedRange: 'T!D5:E5' },
+    });
+    const header = await post(
+      `/v4/spreadsheets/${id}/values/${encodeURIComponent('T!A1:B1')}:append?valueInputOption=RAW`,
+      { values: [['Mira', '9000000003']] },
+    );
+    expect(header.body).toMatchObject({
+      tableRange: 'T!A1:B2',
+      updates: { updatedRange: 'T!A3:B3' },
+    });
+  });
+
+  // Row 3 was emptied, so the header row's table ends at row 2 and two rows go in where one is free.
   const overwritten = [['A', '1'], ['B', '2'], ['x'], ['y', '3'], ['D', '4']];
   test.each([
     ['no insert option', '', overwritten],
@@ -171,7 +219,7 @@ describe('writes', () => {
       tabs: [{ title: 'T', rows: [['A', '1'], ['B', '2'], [], ['C', '3'], ['D', '4']] }],
     });
     const appended = await post(
-      `/v4/spreadsheets/${id}/values/T:append?valueInputOption=RAW${option}`,
+      `/v4/spreadsheets/${id}/values/${encodeURIComponent('T!A1:B1')}:append?valueInputOption=RAW${option}`,
       { values: [['x'], ['y']] },
     );
     expect(appended.body.updates.updatedRange).toBe('T!A3:A4');
@@ -189,19 +237,88 @@ describe('writes', () => {
   });
 });
 
-test('the Drive list filters, orders most recent first and pages', async () => {
+test('the Drive list filters, orders most recent first, lists trashed files unless asked not to, and pages', async () => {
   for (let i = 0; i < 3; i++) server.fake.seedSpreadsheet({ name: `Sheet ${i}` });
   server.fake.seedSpreadsheet({ name: 'A document', mimeType: 'application/pdf' });
-  const q = encodeURIComponent("mimeType='application/vnd.google-apps.spreadsheet'");
-  const all = await get(`/drive/v3/files?q=${q}&orderBy=modifiedTime%20desc`);
-  expect(all.body.files.map((f: { name: string }) => f.name)).toEqual([
-    'Sheet 2',
-    'Sheet 1',
-    'Sheet 0',
-  ]);
-  const paged = await get(`/drive/v3/files?q=${q}&orderBy=modifiedTime%20desc&pageSize=2`);
-  expect(paged.body.nextPageToken).toBe('2');
-  expect(paged.body.files).toHaveLength(2);
+  server.fake.trashSpreadsheet(server.fake.seedSpreadsheet({ name: 'Binned' }));
+  const names = (body: { files: { name: string }[] }) => body.files.map((f) => f.name);
+  const q = (query: string) => `q=${encodeURIComponent(query)}&orderBy=modifiedTime%20desc`;
+  const spreadsheets = "mimeType='application/vnd.google-apps.spreadsheet'";
+  const all = await get(`/drive/v3/files?${q(spreadsheets)}`);
+  expect(names(all.body)).toEqual(['Binned', 'Sheet 2', 'Sheet 1', 'Sheet 0']);
+  const kept = await get(`/drive/v3/files?${q(`${spreadsheets} and trashed=false`)}`);
+  expect(names(kept.body)).toEqual(['Sheet 2', 'Sheet 1', 'Sheet 0']);
+
+  const first = await get(`/drive/v3/files?${q(`${spreadsheets} and trashed = false`)}&pageSize=2`);
+  expect(names(first.body)).toEqual(['Sheet 2', 'Sheet 1']);
+  const token = encodeURIComponent(first.body.nextPageToken);
+  const second = await get(
+    `/drive/v3/files?${q(`${spreadsheets} and trashed = false`)}&pageSize=2&pageToken=${token}`,
+  );
+  expect(second.body).toEqual({ files: [expect.objectContaining({ name: 'Sheet 0' })] });
+});
+
+test('a page holds 100 files unless the list asks for another size', async () => {
+  for (let i = 0; i < 101; i++) server.fake.seedSpreadsheet({ name: `Sheet ${i}` });
+  const first = await get('/drive/v3/files');
+  expect(first.body.files).toHaveLength(100);
+  const rest = await get(`/drive/v3/files?pageToken=${first.body.nextPageToken}`);
+  expect(rest.body.files).toHaveLength(1);
+  expect(rest.body.nextPageToken).toBeUndefined();
+  expect((await get('/drive/v3/files?pageSize=1001')).status).toBe(400);
+});
+
+describe('typed cells and the render options', () => {
+  let id: string;
+  const read = (query: string) =>
+    get(`/v4/spreadsheets/${id}/values/${encodeURIComponent('T!A2:E2')}${query}`);
+  beforeEach(() => {
+    id = server.fake.seedSpreadsheet({
+      name: 'Typed',
+      tabs: [
+        {
+          title: 'T',
+          rows: [
+            ['Phone', 'Amount', 'When', 'Done', 'Sum'],
+            [9000000001, 150000],
+          ],
+        },
+      ],
+    });
+    server.fake.formatCells(id, 'T', 'A2:A', { type: 'NUMBER', pattern: '#,##0.00' });
+    server.fake.formatCells(id, 'T', 'B2:B', { type: 'CURRENCY', pattern: '₹#,##,##0.00' });
+    server.fake.editCells(id, 'T', 'C2', [['2026-03-05 09:05', true, '=SUM(B2:B)']]);
+  });
+
+  test.each([
+    ['', ['9,000,000,001.00', '₹1,50,000.00', '2026-03-05 9:05:00', 'TRUE', '#NAME?']],
+    [
+      '?valueRenderOption=FORMATTED_VALUE',
+      ['9,000,000,001.00', '₹1,50,000.00', '2026-03-05 9:05:00', 'TRUE', '#NAME?'],
+    ],
+    [
+      '?valueRenderOption=UNFORMATTED_VALUE',
+      [9000000001, 150000, 46086.37847222222, true, '#NAME?'],
+    ],
+    [
+      '?valueRenderOption=UNFORMATTED_VALUE&dateTimeRenderOption=FORMATTED_STRING',
+      [9000000001, 150000, '2026-03-05 9:05:00', true, '#NAME?'],
+    ],
+    ['?valueRenderOption=FORMULA', [9000000001, 150000, 46086.37847222222, true, '=SUM(B2:B)']],
+  ])('a read%s', async (query, expected) => {
+    const { status, body } = await read(query);
+    expect(status).toBe(200);
+    expect(body.values).toEqual([expected]);
+  });
+
+  test('a write keeps the cell’s number format; an unknown render option is refused', async () => {
+    await post(`/v4/spreadsheets/${id}/values:batchUpdate`, {
+      valueInputOption: 'RAW',
+      data: [{ range: 'T!B2', values: [[-2500.5]] }],
+    });
+    expect(server.fake.grid(id, 'T')[1]?.[1]).toBe('-₹2,500.50');
+    expect((await read('?valueRenderOption=PLAIN')).status).toBe(400);
+  });
 });
 
 describe('injected failures, CORS, the log and the control API', () => {

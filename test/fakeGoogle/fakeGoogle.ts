@@ -7,11 +7,13 @@ import { parseA1 } from './a1';
 import { applyTabEdits, type TabEdit } from './tabEdits';
 import {
   SPREADSHEET_MIME,
-  displayed,
+  entered,
   setCell,
+  shownText,
   type CellInput,
   type FakeSpreadsheet,
   type FakeTab,
+  type NumberFormat,
 } from './sheetsModel';
 
 export type RequestKind =
@@ -138,11 +140,13 @@ export interface SpreadsheetSeed {
   modifiedTime?: string;
   mimeType?: string;
   forbidden?: boolean;
+  trashed?: boolean;
   tabs?: TabSeed[];
 }
 
+/** Seeded cells are stored as given: texts stay texts, numbers numbers. */
 const toGrid = (rows: CellInput[][] = []) =>
-  rows.map((row) => row.map((cell) => displayed(cell, 'RAW')));
+  rows.map((row) => row.map((cell) => entered(cell, 'RAW')));
 
 export class FakeGoogle {
   spreadsheets = new Map<string, FakeSpreadsheet>();
@@ -218,7 +222,7 @@ export class FakeGoogle {
   sortRows(spreadsheetId: string, title: string, col: number, descending = false): void {
     const tab = this.tab(spreadsheetId, title);
     const [header = [], ...rows] = tab.grid;
-    const key = (row: string[]) => row[col] ?? '';
+    const key = (row: FakeTab['grid'][number]) => shownText(row[col]);
     rows.sort((a, b) => (descending ? -1 : 1) * key(a).localeCompare(key(b)));
     tab.grid = [header, ...rows];
     this.touch(spreadsheetId);
@@ -242,6 +246,7 @@ export class FakeGoogle {
       mimeType: seed.mimeType ?? SPREADSHEET_MIME,
       modifiedTime: seed.modifiedTime ?? this.tick(),
       forbidden: seed.forbidden ?? false,
+      trashed: seed.trashed ?? false,
       tabs,
     });
     return id;
@@ -255,7 +260,30 @@ export class FakeGoogle {
 
   /** The tab's displayed texts, as another user sees them. */
   grid(spreadsheetId: string, title: string): string[][] {
-    return this.tab(spreadsheetId, title).grid.map((row) => [...row]);
+    return this.tab(spreadsheetId, title).grid.map((row) => row.map(shownText));
+  }
+
+  /** Another user gives the cells of `range` ("B2:B") a number format; empty cells stay empty. */
+  formatCells(spreadsheetId: string, title: string, range: string, format: NumberFormat): void {
+    const span = parseA1(range);
+    if (!span) throw new Error(`Bad range ${range}`);
+    const tab = this.tab(spreadsheetId, title);
+    tab.grid.forEach((row, r) => {
+      if (r < span.startRow || (span.endRow !== null && r > span.endRow)) return;
+      row.forEach((cell, c) => {
+        if (c < span.startCol || (span.endCol !== null && c > span.endCol)) return;
+        if (typeof cell === 'object' && typeof cell.value === 'number')
+          row[c] = { ...cell, format };
+      });
+    });
+    this.touch(spreadsheetId);
+  }
+
+  /** The user moves the spreadsheet to the Drive trash. */
+  trashSpreadsheet(spreadsheetId: string): void {
+    const sheet = this.spreadsheets.get(spreadsheetId);
+    if (!sheet) throw new Error(`No spreadsheet ${spreadsheetId}`);
+    sheet.trashed = true;
   }
 
   /** Another user types values into the tab, from the top-left cell of `range` ("B3"). */
@@ -265,7 +293,7 @@ export class FakeGoogle {
     const tab = this.tab(spreadsheetId, title);
     rows.forEach((row, r) =>
       row.forEach((value, c) =>
-        setCell(tab, span.startRow + r, span.startCol + c, displayed(value, 'USER_ENTERED')),
+        setCell(tab, span.startRow + r, span.startCol + c, entered(value, 'USER_ENTERED')),
       ),
     );
     this.touch(spreadsheetId);
@@ -400,6 +428,8 @@ export const CONTROL_METHODS = [
   'seedSpreadsheet',
   'grid',
   'editCells',
+  'formatCells',
+  'trashSpreadsheet',
   'insertRows',
   'deleteRows',
   'sortRows',

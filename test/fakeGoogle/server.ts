@@ -21,14 +21,17 @@ import {
   type RequestKind,
 } from './fakeGoogle';
 import {
-  displayed,
+  DEFAULT_RENDER,
+  appendTarget,
+  entered,
   gridSize,
-  tableEnd,
   readSpan,
   setCell,
   type CellInput,
+  type DateTimeRender,
   type FakeSpreadsheet,
   type FakeTab,
+  type ValueRender,
 } from './sheetsModel';
 
 export interface FakeGoogleServer {
@@ -155,12 +158,22 @@ function echo(tab: FakeTab, range: A1Range): string {
 }
 
 const STRING_IN_QUERY = /^\s*(\w+)\s*(=|contains)\s*'((?:[^'\\]|\\.)*)'\s*$/;
+const TRASHED_IN_QUERY = /^\s*trashed\s*=\s*(true|false)\s*$/i;
 
-/** Drive's `q`: clauses joined by "and", of mimeType =, name =, name contains, trashed =. */
+/**
+ * Drive's `q`: clauses joined by "and", of mimeType =, name =, name contains, trashed =. Without a
+ * `trashed` clause trashed files are listed too: files.list "returns all files by default,
+ * including trashed files. If you don't want trashed files to appear in the list, use the
+ * trashed=false query parameter".
+ */
 function driveFilter(q: string): (file: FakeSpreadsheet) => boolean {
   const clauses = q === '' ? [] : q.split(/\s+and\s+/i);
   const tests = clauses.map((clause) => {
-    if (/^\s*trashed\s*=\s*false\s*$/i.test(clause)) return () => true;
+    const trashed = TRASHED_IN_QUERY.exec(clause);
+    if (trashed) {
+      const wanted = trashed[1]!.toLowerCase() === 'true';
+      return (f: FakeSpreadsheet) => f.trashed === wanted;
+    }
     const match = STRING_IN_QUERY.exec(clause);
     if (!match) throw invalid('Invalid Value');
     const [, field, op, rawValue = ''] = match;
@@ -175,6 +188,28 @@ function driveFilter(q: string): (file: FakeSpreadsheet) => boolean {
   return (file) => tests.every((test) => test(file));
 }
 
+/** files.list's `pageSize`: "Acceptable values are 1 to 1000, inclusive. (Default: 100)". */
+function pageSizeOf(param: string | null): number {
+  if (param === null) return 100;
+  const size = Number(param);
+  if (!Number.isInteger(size) || size < 1 || size > 1000) throw invalid('Invalid Value');
+  return size;
+}
+
+// Page tokens are opaque to the caller; the fake's carry the offset of the page they open.
+const PAGE_TOKEN = /^page-(\d+)$/;
+
+function pageStart(token: string | null): number {
+  if (token === null) return 0;
+  const match = PAGE_TOKEN.exec(token);
+  if (!match) throw invalid('Invalid Value');
+  return Number(match[1]);
+}
+
+/**
+ * A page of the list; `nextPageToken` "will be absent if the end of the files list has been
+ * reached", and `pageToken` continues "a previous list request on the next page".
+ */
 function listFiles(fake: FakeGoogle, params: URLSearchParams): unknown {
   const files = [...fake.spreadsheets.values()].filter(driveFilter(params.get('q') ?? ''));
   const order = (params.get('orderBy') ?? '').split(',').map((key) => key.trim().split(/\s+/));
@@ -186,13 +221,30 @@ function listFiles(fake: FakeGoogle, params: URLSearchParams): unknown {
     }
     return 0;
   });
-  const pageSize = Number(params.get('pageSize') ?? 100);
-  const start = Number(params.get('pageToken') ?? 0);
+  const pageSize = pageSizeOf(params.get('pageSize'));
+  const start = pageStart(params.get('pageToken'));
   const page = files.slice(start, start + pageSize);
-  return {
-    ...(start + pageSize < files.length ? { nextPageToken: String(start + pageSize) } : {}),
+  const reply: Record<string, unknown> = {
+    ...(start + pageSize < files.length ? { nextPageToken: `page-${start + pageSize}` } : {}),
     files: page.map((f) => ({ id: f.id, name: f.name, modifiedTime: f.modifiedTime })),
   };
+  return onlyFields(reply, params.get('fields'));
+}
+
+/**
+ * `fields` asks for a partial response: "the paths of the fields you want included in the
+ * response". A reply keeps only the top-level fields named, so a list that does not name
+ * `nextPageToken` never sees it.
+ */
+function onlyFields(reply: Record<string, unknown>, fields: string | null): unknown {
+  if (fields === null || fields === '*') return reply;
+  const named = new Set(
+    fields
+      .replace(/\([^)]*\)/g, '')
+      .split(',')
+      .map((field) => field.trim()),
+  );
+  return Object.fromEntries(Object.entries(reply).filter(([key]) => named.has(key)));
 }
 
 function getSpreadsheet(sheet: FakeSpreadsheet): unknown {
@@ -209,9 +261,35 @@ function getSpreadsheet(sheet: FakeSpreadsheet): unknown {
   };
 }
 
-function getValues(sheet: FakeSpreadsheet, text: string): unknown {
+function option<T extends string>(
+  params: URLSearchParams,
+  name: string,
+  allowed: readonly T[],
+  fallback: T,
+): T {
+  const value = params.get(name);
+  if (value === null) return fallback;
+  const known = allowed.find((a) => a === value);
+  if (!known) throw invalid(`Invalid value at '${name}' (${value})`);
+  return known;
+}
+
+/** values.get with its `valueRenderOption` and `dateTimeRenderOption` (see `rendered`). */
+function getValues(sheet: FakeSpreadsheet, text: string, params: URLSearchParams): unknown {
   const { tab, range } = resolveRange(sheet, text);
-  const values = readSpan(tab, range);
+  const value = option<ValueRender>(
+    params,
+    'valueRenderOption',
+    ['FORMATTED_VALUE', 'UNFORMATTED_VALUE', 'FORMULA'],
+    DEFAULT_RENDER.value,
+  );
+  const dateTime = option<DateTimeRender>(
+    params,
+    'dateTimeRenderOption',
+    ['SERIAL_NUMBER', 'FORMATTED_STRING'],
+    DEFAULT_RENDER.dateTime,
+  );
+  const values = readSpan(tab, range, value, dateTime);
   return {
     range: echo(tab, range),
     majorDimension: 'ROWS',
@@ -219,12 +297,15 @@ function getValues(sheet: FakeSpreadsheet, text: string): unknown {
   };
 }
 
-/** `values:batchGet`: one value range per `ranges` parameter, in their order. */
+/**
+ * `values:batchGet`: one value range per `ranges` parameter, in their order, each read under the
+ * request's render options as `values.get` reads it.
+ */
 function batchGetValues(sheet: FakeSpreadsheet, params: URLSearchParams): unknown {
   const ranges = params.getAll('ranges');
   return {
     spreadsheetId: sheet.id,
-    valueRanges: ranges.map((text) => getValues(sheet, text)),
+    valueRanges: ranges.map((text) => getValues(sheet, text, params)),
   };
 }
 
@@ -264,7 +345,7 @@ function batchUpdate(fake: FakeGoogle, sheet: FakeSpreadsheet, body: unknown): u
     const rows = (Array.isArray(entry.values) ? entry.values : []) as CellInput[][];
     rows.forEach((row, r) =>
       row.forEach((value, c) =>
-        setCell(tab, range.startRow + r, range.startCol + c, displayed(value, option)),
+        setCell(tab, range.startRow + r, range.startCol + c, entered(value, option)),
       ),
     );
     const width = Math.max(0, ...rows.map((row) => row.length));
@@ -302,37 +383,45 @@ function append(
   const { tab, range } = resolveRange(sheet, text);
   const rows = ((body as { values?: unknown } | null)?.values ?? []) as CellInput[][];
   if (!Array.isArray(rows)) throw invalid('Invalid values');
-  const end = tableEnd(tab);
-  const start = end;
-  // INSERT_ROWS makes room: whole rows go in at the append position and every row below moves
-  // down. OVERWRITE (Google's default) writes over whatever stands below the table's end.
+  const { table, row: start, col } = appendTarget(tab, range);
+  // INSERT_ROWS: "Rows are inserted for the new data": whole rows go in at the append position
+  // and every row below moves down. OVERWRITE (the default): "The new data overwrites existing
+  // data in the areas it is written".
   if (insertOption(params.get('insertDataOption')) === 'INSERT_ROWS') {
     while (tab.grid.length < start) tab.grid.push([]);
     tab.grid.splice(start, 0, ...rows.map((): string[] => []));
   }
-  rows.forEach((row, r) =>
-    row.forEach((value, c) =>
-      setCell(tab, start + r, range.startCol + c, displayed(value, option)),
-    ),
+  rows.forEach((values, r) =>
+    values.forEach((value, c) => setCell(tab, start + r, col + c, entered(value, option))),
   );
-  const width = Math.max(1, ...rows.map((row) => row.length));
+  const width = Math.max(1, ...rows.map((values) => values.length));
   fake.touch(sheet.id);
-  const span = (from: number, to: number) =>
-    `${tabPrefix(tab.title)}!${spanText({
-      startRow: from,
-      startCol: range.startCol,
-      endRow: to,
-      endCol: range.startCol + width - 1,
-    })}`;
+  const prefix = tabPrefix(tab.title);
   return {
     spreadsheetId: sheet.id,
-    ...(end > 0 ? { tableRange: span(0, end - 1) } : {}),
+    // "The range (in A1 notation) of the table that values are being appended to (before the
+    // values were appended). Empty if no table was found."
+    ...(table
+      ? {
+          tableRange: `${prefix}!${spanText({
+            startRow: table.top,
+            startCol: table.left,
+            endRow: table.bottom,
+            endCol: table.right,
+          })}`,
+        }
+      : {}),
     updates: {
       spreadsheetId: sheet.id,
-      updatedRange: span(start, start + rows.length - 1),
+      updatedRange: `${prefix}!${spanText({
+        startRow: start,
+        startCol: col,
+        endRow: start + rows.length - 1,
+        endCol: col + width - 1,
+      })}`,
       updatedRows: rows.length,
       updatedColumns: width,
-      updatedCells: rows.reduce((n, row) => n + row.length, 0),
+      updatedCells: rows.reduce((n, values) => n + values.length, 0),
     },
   };
 }
@@ -433,7 +522,7 @@ async function handle(fake: FakeGoogle, req: IncomingMessage, res: ServerRespons
     const sheet = openSpreadsheet(fake, found.spreadsheetId);
     let reply: unknown;
     if (found.kind === 'spreadsheets.get') reply = getSpreadsheet(sheet);
-    else if (found.kind === 'values.get') reply = getValues(sheet, found.range ?? '');
+    else if (found.kind === 'values.get') reply = getValues(sheet, found.range ?? '', params);
     else if (found.kind === 'values.batchGet') reply = batchGetValues(sheet, params);
     else if (found.kind === 'spreadsheets.batchUpdate') reply = editTabs(fake, sheet, body);
     else if (found.kind === 'values.batchUpdate') reply = batchUpdate(fake, sheet, body);

@@ -3,7 +3,7 @@
  * (`updateSheetProperties`, its sheetId kept), columns or rows inserted (`insertDimension`) and moved
  * (`moveDimension`). Another user's edits in the tests go through the same functions.
  */
-import type { FakeSpreadsheet, FakeTab } from './sheetsModel';
+import type { FakeSpreadsheet, FakeTab, GridCell } from './sheetsModel';
 
 export type Dimension = 'ROWS' | 'COLUMNS';
 
@@ -36,7 +36,7 @@ function checkRange(range: DimensionRange): void {
 }
 
 /** Runs each line of a column or row edit: for columns, every row of the grid; for rows, the grid. */
-function eachLine(tab: FakeTab, dimension: Dimension, edit: (line: string[][]) => void): void {
+function eachLine(tab: FakeTab, dimension: Dimension, edit: (line: GridCell[][]) => void): void {
   if (dimension === 'ROWS') {
     edit(tab.grid);
     return;
@@ -53,7 +53,7 @@ function insertDimension(tab: FakeTab, range: DimensionRange): void {
   const count = range.endIndex - range.startIndex;
   eachLine(tab, range.dimension, (line) => {
     if (line.length < range.startIndex) return;
-    line.splice(range.startIndex, 0, ...Array.from({ length: count }, (): string[] => []));
+    line.splice(range.startIndex, 0, ...Array.from({ length: count }, (): GridCell[] => []));
   });
 }
 

@@ -73,14 +73,15 @@ export function useDateTimePicker({ visible, mode, value, onChange, onClose }: O
     [mode, shown],
   );
 
-  const handleHourPress = useCallback(
-    (hour: number) => setWorking((current) => withHour(current, hour)),
-    [],
-  );
-  const handleMinutePress = useCallback(
-    (minute: number) => setWorking((current) => withMinute(current, minute)),
-    [],
-  );
+  // A row picked at the list's edge, half out of sight, is brought to where the marked row stands.
+  const handleHourPress = useCallback((hour: number) => {
+    setWorking((current) => withHour(current, hour));
+    hourList.current?.scrollTo({ y: listOffset(hour), animated: true });
+  }, []);
+  const handleMinutePress = useCallback((minute: number) => {
+    setWorking((current) => withMinute(current, minute));
+    minuteList.current?.scrollTo({ y: listOffset(minute), animated: true });
+  }, []);
 
   const handleConfirm = useCallback(() => {
     onChange(new Date(working.getTime()));

@@ -51,6 +51,9 @@ export function createGoogleSignInOver(library: SignInLibrary): GoogleSignInProv
       const { accessToken } = await GoogleSignin.getTokens();
       return { accessToken: accessToken || null };
     },
+    async clearCachedAccessToken(accessToken) {
+      await GoogleSignin.clearCachedAccessToken(accessToken);
+    },
     async signOut() {
       await GoogleSignin.signOut();
     },

@@ -19,6 +19,7 @@ function library(answers: { signIn: unknown; silent: unknown; tokens?: unknown }
     hasPreviousSignIn: record('hasPreviousSignIn', true),
     getTokens: record('getTokens', Promise.resolve(answers.tokens)),
     signOut: record('signOut', Promise.resolve(null)),
+    clearCachedAccessToken: record('clearCachedAccessToken', Promise.resolve(null)),
   };
   const statusCodes = { SIGN_IN_CANCELLED: '12501', SIGN_IN_REQUIRED: '4' };
   return { calls, lib: { GoogleSignin, statusCodes } as unknown as typeof Library };
@@ -40,6 +41,8 @@ test('the Android binding passes the configuration and reads the library’s ans
   });
   await expect(signIn.getTokens()).resolves.toEqual({ accessToken: 'access' });
   await expect(signIn.hasPreviousSignIn()).resolves.toBe(true);
+  await signIn.clearCachedAccessToken('refused');
+  expect(calls).toContainEqual(['clearCachedAccessToken', 'refused']);
   expect(calls.slice(0, 2)).toEqual([
     ['configure', { scopes: ['s'], webClientId: 'web', offlineAccess: true }],
     ['hasPlayServices', { showPlayServicesUpdateDialog: true }],

@@ -106,6 +106,10 @@ function createIdentityServicesSignIn(): GoogleSignInProvider {
       if (!token || token.expiresAt <= Date.now()) return { accessToken: null };
       return { accessToken: token.value };
     },
+    async clearCachedAccessToken(accessToken) {
+      // The token lives only here: dropping it makes the next read ask Google for a fresh one.
+      if (token?.value === accessToken) token = null;
+    },
     async signOut() {
       const held = token;
       token = null;

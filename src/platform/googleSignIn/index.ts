@@ -29,6 +29,11 @@ export interface GoogleSignInProvider {
   hasPreviousSignIn(): Promise<boolean>;
   /** The current sign-in's tokens; the access token is null when the library holds none. */
   getTokens(): Promise<{ accessToken: string | null }>;
+  /**
+   * Drops an access token that Google refused (401) from the library's cache, so that the next
+   * `getTokens` asks Google for a fresh one instead of handing the refused one out again.
+   */
+  clearCachedAccessToken(accessToken: string): Promise<void>;
   signOut(): Promise<void>;
 }
 

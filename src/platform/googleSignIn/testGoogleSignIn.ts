@@ -22,6 +22,10 @@ export class TestGoogleSignIn implements GoogleSignInProvider {
   /** getTokens never settles, as a stuck sign-in service would. */
   tokensHang = false;
   silentSignInError: string | null = null;
+  /** The token that getTokens hands out once the cached one is cleared; null keeps the same. */
+  renewedAccessToken: string | null = null;
+  /** The tokens the app asked to clear from the cache, in order. */
+  clearedTokens: string[] = [];
   calls: string[] = [];
   configs: GoogleSignInConfig[] = [];
 
@@ -76,6 +80,15 @@ export class TestGoogleSignIn implements GoogleSignInProvider {
     return { accessToken: this.accessToken };
   }
 
+  async clearCachedAccessToken(accessToken: string): Promise<void> {
+    this.calls.push('clearCachedAccessToken');
+    this.clearedTokens.push(accessToken);
+    if (this.renewedAccessToken !== null && accessToken === this.accessToken) {
+      this.accessToken = this.renewedAccessToken;
+      this.renewedAccessToken = null;
+    }
+  }
+
   async signOut(): Promise<void> {
     this.calls.push('signOut');
     this.signedIn = false;
@@ -100,4 +113,5 @@ type ScriptableField =
   | 'tokenFailures'
   | 'emptyTokens'
   | 'tokensHang'
-  | 'silentSignInError';
+  | 'silentSignInError'
+  | 'renewedAccessToken';

@@ -1,2 +1,2 @@
 export { AppModal, type AppModalProps } from './AppModal';
-export { useEscapeDismissal } from './modalDismissal';
+export { useDrawerDismissal } from './modalDismissal';

@@ -7,5 +7,8 @@ export declare function useModalDismissal(
   dismiss: (() => void) | undefined,
 ): (() => void) | undefined;
 
-/** While `open`, Esc closes this layer (the side drawer) when no modal stands above it. */
-export declare function useEscapeDismissal(open: boolean, dismiss: () => void): void;
+/**
+ * While `open`, Esc closes this layer (the side drawer) when no modal stands above it; in the
+ * browser, Back and Forward close it too, and leave the screen under it where it was.
+ */
+export declare function useDrawerDismissal(open: boolean, dismiss: () => void): void;

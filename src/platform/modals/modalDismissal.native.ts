@@ -8,5 +8,5 @@ export function useModalDismissal(
   return dismiss ?? ignoreBack;
 }
 
-/** No Esc key on the phone. */
-export function useEscapeDismissal(_open: boolean, _dismiss: () => void): void {}
+/** No Esc key or browser history on the phone. */
+export function useDrawerDismissal(_open: boolean, _dismiss: () => void): void {}

@@ -22,7 +22,7 @@ export function useModalDismissal(visible: boolean, dismiss: (() => void) | unde
   return undefined;
 }
 
-export function useEscapeDismissal(open: boolean, dismiss: () => void): void {
+export function useDrawerDismissal(open: boolean, dismiss: () => void): void {
   const latest = useRef(dismiss);
   useEffect(() => {
     latest.current = dismiss;

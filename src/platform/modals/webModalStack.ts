@@ -1,75 +1,108 @@
 /**
  * The browser's stack of what stands over the screen: every open modal, and the side drawer. Each
- * modal has a history entry of its own above the screen's, so that Back closes the top modal
- * instead of moving the screen below it; Esc closes the top layer. The entries keep the navigator's
- * state (its entry id) and add their depth, so the navigator still knows which screen they belong
- * to; the moves between them never reach the navigator.
+ * modal has a history entry of its own above the screen's (a copy of it, so that the navigator
+ * still knows which screen the entry belongs to): Back closes the top modal instead of moving the
+ * screen below it. Back and Forward close the drawer as well, and leave the screen where it was.
+ * Esc closes the top layer.
+ *
+ * A modal closed by the app (a choice, "✕", a save) leaves its entry behind. A move that only
+ * passes over such entries of the screen shown goes on one further in the same direction, so that
+ * no press of Back or Forward, the user's or the navigator's, is lost on them.
+ *
+ * Entries are told apart by their index in the session history (the Navigation API). A browser
+ * without it gives modals no entries, and Back and Forward are the navigator's alone.
  */
 
 export interface LayerOptions {
-  /** A modal has a history entry; the drawer has none (Back is the navigator's there). */
+  /** A modal has a history entry; the drawer has none. */
   withEntry: boolean;
   /** Closes the layer; none for one that closes only through its own buttons (an alert). */
   dismiss: (() => void) | undefined;
 }
 
 interface Layer {
+  withEntry: boolean;
   dismiss: (() => void) | undefined;
-  /** The depth of its history entry over the screen's, from 1; 0 for a layer without an entry. */
-  depth: number;
+  /** The index of its history entry; null without one. */
+  entry: number | null;
 }
-
-const DEPTH_KEY = 'corvantixModalDepth';
 
 const layers: Layer[] = [];
-/**
- * The entries left by modals that the app closed (a choice, "✕"), from `depth` up, over the screen
- * of the navigator's entry `id`, while they are the last of the history's `length` entries. They
- * are passed over by the next move back, the user's or the navigator's: going back at once, beside
- * a move of the navigator's, would lose one of the two. A screen opened over them makes them
- * ordinary entries of the screen below.
- */
-let spare: { id: unknown; depth: number; length: number } | null = null;
-let listening = false;
+/** Where the move being handled started: the entry's index and the navigator's id of its screen. */
+let movedFrom: { index: number; screen: unknown } | null = null;
+/** The entry that a move of ours goes back to, after a move closed the drawer. */
+let returningTo: number | null = null;
 
-const stateOf = () => window.history.state as Record<string, unknown> | null;
+const navigationApi = (): Navigation | undefined =>
+  (window as { navigation?: Navigation }).navigation;
 
-function depthOf(state: Record<string, unknown> | null): number {
-  const depth = state?.[DEPTH_KEY];
-  return typeof depth === 'number' ? depth : 0;
+const indexOf = (navigation: Navigation) => navigation.currentEntry?.index ?? -1;
+
+const screenOf = () => (window.history.state as Record<string, unknown> | null)?.id;
+
+/** A copy of the current entry on top of it; gives its index. */
+function pushEntry(navigation: Navigation): number {
+  const state = window.history.state as Record<string, unknown> | null;
+  window.history.pushState(state ? { ...state } : null, '', window.location.href);
+  return indexOf(navigation);
 }
 
-const topDepth = () => layers.reduce((top, layer) => Math.max(top, layer.depth), 0);
-
-function pushEntry(depth: number): void {
-  window.history.pushState({ ...(stateOf() ?? {}), [DEPTH_KEY]: depth }, '', window.location.href);
+function onNavigate(event: NavigateEvent): void {
+  const navigation = navigationApi();
+  if (event.navigationType !== 'traverse' || !navigation) return;
+  movedFrom = { index: indexOf(navigation), screen: screenOf() };
 }
 
-function onPopState(event: PopStateEvent): void {
-  const state = event.state as Record<string, unknown> | null;
-  const here = depthOf(state);
-  if (spare && spare.length !== window.history.length) spare = null;
-  if (spare && state?.id === spare.id) {
-    // A move back from a spare entry goes on past the entries of the same screen, one further.
-    event.stopImmediatePropagation();
-    if (here < spare.depth) spare = null;
-    window.history.back();
-    return;
-  }
-  spare = null;
-  const above = layers.filter((layer) => layer.depth > here);
-  if (above.length === 0) return;
-  // The user left a modal's entry: the modal closes, and the screen stays.
-  event.stopImmediatePropagation();
+/** The user left the entries of `above` (bottom first): they close, and the screen stays. */
+function closeLayers(above: Layer[], navigation: Navigation): void {
   for (let i = above.length - 1; i >= 0; i -= 1) {
     const layer = above[i]!;
     if (layer.dismiss) {
       layer.dismiss();
       continue;
     }
-    // A modal that closes only through its buttons stays, and keeps its entry, with those under it.
-    for (const kept of above.slice(0, i + 1)) pushEntry(kept.depth);
+    // A modal that closes only through its buttons stays, and gets its entry back, with those under it.
+    for (const kept of above.slice(0, i + 1)) kept.entry = pushEntry(navigation);
     return;
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  const navigation = navigationApi();
+  const from = movedFrom;
+  movedFrom = null;
+  if (!navigation || !from) return;
+  const to = indexOf(navigation);
+  if (returningTo !== null) {
+    const returned = to === returningTo;
+    returningTo = null;
+    if (returned) {
+      event.stopImmediatePropagation();
+      return;
+    }
+  }
+
+  const top = layers[layers.length - 1];
+  if (top && !top.withEntry && top.dismiss) {
+    // The drawer closes, and the move is taken back: the screen under it stays.
+    event.stopImmediatePropagation();
+    top.dismiss();
+    returningTo = from.index;
+    window.history.go(from.index - to);
+    return;
+  }
+
+  const above = layers.filter((layer) => layer.entry !== null && layer.entry > to);
+  if (above.length > 0) {
+    event.stopImmediatePropagation();
+    closeLayers(above, navigation);
+    return;
+  }
+
+  if (to !== from.index && screenOf() === from.screen) {
+    // Only entries of closed modals were passed: the navigator would show the same screen.
+    event.stopImmediatePropagation();
+    window.history.go(to < from.index ? -1 : 1);
   }
 }
 
@@ -79,41 +112,26 @@ function onKeyDown(event: KeyboardEvent): void {
   layers[layers.length - 1]!.dismiss?.();
 }
 
-function listen(): void {
-  if (listening) return;
-  listening = true;
-  // Capturing, so that it runs before the navigator's own listener on the window.
-  window.addEventListener('popstate', onPopState, true);
+// Added as the app loads, before the navigator's own: the window's listeners run in the order
+// they were added, whatever their phase, and this one must be able to keep a move from it.
+if (typeof window !== 'undefined') {
+  navigationApi()?.addEventListener('navigate', onNavigate);
+  window.addEventListener('popstate', onPopState);
   window.addEventListener('keydown', onKeyDown);
 }
 
 /** Puts a layer on the stack; the function returned takes it off again (it closed or unmounted). */
 export function openLayer({ withEntry, dismiss }: LayerOptions): () => void {
-  listen();
-  const layer: Layer = { dismiss, depth: 0 };
-  if (withEntry) {
-    const here = depthOf(stateOf());
-    spare = null;
-    // The spare entry of a modal that closed just before this one opened is taken over.
-    if (here > topDepth()) {
-      layer.depth = here;
-    } else {
-      layer.depth = here + 1;
-      pushEntry(layer.depth);
-    }
-  }
+  const navigation = navigationApi();
+  const layer: Layer = {
+    withEntry,
+    dismiss,
+    entry: withEntry && navigation ? pushEntry(navigation) : null,
+  };
   layers.push(layer);
 
   return () => {
     const index = layers.indexOf(layer);
-    if (index < 0) return;
-    layers.splice(index, 1);
-    // Closed by the user's Back, it has left its entry already; else the entry stays, spare.
-    const state = stateOf();
-    if (layer.depth === 0 || depthOf(state) < layer.depth || topDepth() >= layer.depth) return;
-    const id = state?.id;
-    if (id === undefined) return;
-    const depth = spare && spare.id === id ? Math.min(spare.depth, layer.depth) : layer.depth;
-    spare = { id, depth, length: window.history.length };
+    if (index >= 0) layers.splice(index, 1);
   };
 }

@@ -17,12 +17,16 @@ function asError(error: unknown): Error {
 
 const STATEMENT_CACHE_SIZE = 100;
 
+/**
+ * better-sqlite3 is built with a page cache of 16 MB; the phone's SQLite keeps its default of 2 MB.
+ * The same cache here, so that what tests and benchmarks weigh is what the phone holds.
+ */
+export const PHONE_PAGE_CACHE = 'cache_size = -2000';
+
 /** better-sqlite3 behind the app's connection: the driver of tests and benchmarks on Node. */
 export function openNodeConnection(path: string): SqlConnection {
   const db = new Database(path);
-  // better-sqlite3 is built with a page cache of 16 MB; the phone's SQLite keeps its default of
-  // 2 MB. The same cache here, so that what tests and benchmarks weigh is what the phone holds.
-  db.pragma('cache_size = -2000');
+  db.pragma(PHONE_PAGE_CACHE);
   // Repositories issue the same few statements over and over: keep the recent ones prepared.
   const statements = new Map<string, Database.Statement>();
   const prepare = (sql: string) => {

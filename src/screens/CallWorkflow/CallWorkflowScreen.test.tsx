@@ -127,22 +127,15 @@ describe('the countdown', () => {
 });
 
 describe('the end of a call', () => {
-  test('"IDLE" without a call and "RINGING" change nothing; an answered call counts for the current lead', async () => {
+  test('the states of a call the screen did not place change nothing: it counts down and dials on time', async () => {
     const { id } = await campaignWith(2);
     await openWorkflow(store, id);
     expect(logs('log')).toContain('[Calling Engine] Initialized AUTO_CALL listener');
 
-    await phoneReports(devices, 'IDLE', 'RINGING');
-    expect(shown('Call Feedback')).toBe(false);
-    expect(shown('Dialing Automatically')).toBe(true);
-
-    await phoneReports(devices, 'OFFHOOK');
-    expect(shown('Call in progress...')).toBe(true);
-    await advance(120_000);
-    expect(devices.phone.calls).toEqual([]);
-
+    await phoneReports(devices, 'IDLE', 'RINGING', 'OFFHOOK');
+    await advance(10_000);
     await phoneReports(devices, 'IDLE');
-    expect(shown('Log the result of call to Person 1')).toBe(true);
+    expect([shown('Call Feedback'), shown('Placing call in 20 seconds')]).toEqual([false, true]);
     expect(logs('log')).toEqual(
       expect.arrayContaining([
         '[Telephony Event] State changed to: RINGING',
@@ -150,6 +143,11 @@ describe('the end of a call', () => {
         '[Telephony Event] State changed to: IDLE',
       ]),
     );
+
+    await advance(20_000);
+    expect(devices.phone.calls).toHaveLength(1);
+    await phoneReports(devices, 'OFFHOOK', 'IDLE');
+    expect(shown('Log the result of call to Person 1')).toBe(true);
   });
 
   test('in dialer mode the call ends 1500 ms after the app comes back to the front', async () => {
@@ -494,15 +492,15 @@ describe('recording the outcome', () => {
   });
 });
 
+/** The process ends: everything the screen held is gone; the database stays. */
+async function appEnds(): Promise<void> {
+  act(() => screen.unmount());
+}
+
+const callRows = async () =>
+  (await (await getDatabase()).execute('SELECT lead_id, call_duration FROM call_history')).rows;
+
 describe('a call in progress when the app ends', () => {
-  /** The process ends: everything the screen held is gone; the database stays. */
-  async function appEnds(): Promise<void> {
-    act(() => screen.unmount());
-  }
-
-  const callRows = async () =>
-    (await (await getDatabase()).execute('SELECT lead_id, call_duration FROM call_history')).rows;
-
   test('reopening the campaign opens the feedback for the dialed lead first, timed from the dial to the return, and never dials it again', async () => {
     const { id, leads } = await campaignWith(2);
     await openWorkflow(store, id);
@@ -559,27 +557,6 @@ describe('a call in progress when the app ends', () => {
     await openWorkflow(store, id);
     expect([shown('Call Feedback'), shown('Placing call in 30 seconds')]).toEqual([false, true]);
   });
-
-  test("only the call placed last is kept, and only its campaign's workflow resumes it", async () => {
-    const north = await campaignWith(2, 'North');
-    const south = await newCampaign('South');
-    await storeLead(south, '9000000009', { name: 'Dev Nair' });
-
-    await openWorkflow(store, north.id);
-    await press('Call Now 📞');
-    await appEnds();
-    // Another campaign's workflow has nothing to resume: it counts down and dials its own lead.
-    await openWorkflow(store, south);
-    expect([shown('Call Feedback'), shown('Dev Nair')]).toEqual([false, true]);
-    await press('Call Now 📞');
-    await appEnds();
-
-    await openWorkflow(store, north.id);
-    expect([shown('Call Feedback'), shown('Placing call in 30 seconds')]).toEqual([false, true]);
-    await appEnds();
-    await openWorkflow(store, south);
-    expect(shown('Log the result of call to Dev Nair')).toBe(true);
-  });
 });
 
 describe('a campaign that is not active', () => {
@@ -629,7 +606,7 @@ describe('a campaign that is not active', () => {
     const { id, leads } = await campaignWith(2);
     await openWorkflow(store, id);
     await press('Call Now 📞');
-    act(() => screen.unmount());
+    await appEnds();
     await campaigns().updateStatus(id, 'paused');
 
     await openWorkflow(store, id);
@@ -640,5 +617,127 @@ describe('a campaign that is not active', () => {
     expect(devices.phone.calls).toHaveLength(1);
     const calls = await (await getDatabase()).execute('SELECT lead_id FROM call_history');
     expect(calls.rows).toEqual([{ lead_id: leads[0] }]);
+  });
+});
+
+describe('the call in progress, whichever workflow opens next', () => {
+  test('a call whose end the app saw keeps its own length, however late the workflow opens again', async () => {
+    const { id, leads } = await campaignWith(2);
+    await openWorkflow(store, id);
+    await press('Call Now 📞');
+    await phoneReports(devices, 'OFFHOOK');
+    await advance(60_000);
+    await phoneReports(devices, 'IDLE');
+    expect(shown('Log the result of call to Person 1')).toBe(true);
+    await appEnds();
+    jest.setSystemTime(Date.now() + 2 * HOUR);
+
+    await openWorkflow(store, id);
+    fireEvent.press(screen.getByText('🔄 Busy'));
+    await press('Save Outcomes & Next');
+    expect(await callRows()).toEqual([{ lead_id: leads[0], call_duration: 60 }]);
+  });
+
+  test("a due follow-up dialed from one campaign is resumed by the next, without a second dial, and outlives the dialing campaign's deletion", async () => {
+    const old = await newCampaign('Old Drive');
+    const due = await storeLead(old, '9000000002', {
+      name: 'Call Back',
+      status: 'follow_up',
+      followup_date: NOW - HOUR,
+    });
+    const north = (await campaignWith(1, 'North')).id;
+    const south = (await campaignWith(1, 'South')).id;
+
+    await openWorkflow(store, north);
+    expect(shown('Call Back')).toBe(true);
+    await press('Call Now 📞');
+    await appEnds();
+    await ServiceContainer.getCampaignRepository().delete(north);
+    await advance(30_000);
+
+    await openWorkflow(store, south);
+    expect(shown('Log the result of call to Call Back')).toBe(true);
+    await advance(90_000);
+    expect(devices.phone.calls).toHaveLength(1);
+    fireEvent.press(screen.getByText('🔄 Busy'));
+    await press('Save Outcomes & Next');
+    expect(await callRows()).toEqual([{ lead_id: due, call_duration: 30 }]);
+  });
+
+  test('a call the phone reports while a resumed sheet is open leaves the sheet on its lead', async () => {
+    const { id, leads } = await campaignWith(2);
+    await openWorkflow(store, id);
+    await press('Call Now 📞');
+    await press('Skip Lead');
+    await appEnds();
+
+    await openWorkflow(store, id);
+    expect([shown('Person 2'), shown('Log the result of call to Person 1')]).toEqual([true, true]);
+    // A customer rings in and is answered.
+    await phoneReports(devices, 'RINGING', 'OFFHOOK');
+    await advance(20_000);
+    await phoneReports(devices, 'IDLE');
+    expect(shown('Log the result of call to Person 1')).toBe(true);
+    await press('Save Outcomes & Next');
+    expect([(await callRows()).map((r) => r.lead_id), await rowCount('call_in_progress')]).toEqual([
+      [leads[0]],
+      0,
+    ]);
+  });
+
+  test('a save that failed part-way, completed after a restart, writes each record once', async () => {
+    const { id } = await campaignWith(2);
+    await openWorkflow(store, id);
+    await press('Call Now 📞');
+    await phoneReports(devices, 'IDLE');
+    fireEvent.press(screen.getByText('🔔 Follow Up'));
+    jest
+      .spyOn(ServiceContainer.getCampaignRepository(), 'saveRuntimeIndex')
+      .mockRejectedValueOnce(new Error('locked'));
+    await press('Save Outcomes & Next');
+    expect(devices.alerts.titles).toEqual(['Error']);
+    await appEnds();
+
+    await openWorkflow(store, id);
+    fireEvent.press(screen.getByText('🔔 Follow Up'));
+    await press('Save Outcomes & Next');
+    expect(shown('Call Feedback')).toBe(false);
+    expect([
+      await rowCount('call_history'),
+      await rowCount('followups'),
+      await rowCount('notifications'),
+    ]).toEqual([1, 1, 1]);
+  });
+
+  test('a paused campaign opens no sheet for a call the phone reports', async () => {
+    const { id, leads } = await campaignWith(2);
+    await ServiceContainer.getCampaignRepository().updateStatus(id, 'paused');
+    await openWorkflow(store, id);
+    expect(shown('Campaign Paused')).toBe(true);
+    await phoneReports(devices, 'OFFHOOK');
+    await advance(30_000);
+    await phoneReports(devices, 'IDLE');
+    expect(shown('Call Feedback')).toBe(false);
+    const lead = await ServiceContainer.getLeadRepository().getById(leads[0] as number);
+    expect([lead?.status, await rowCount('call_history')]).toEqual(['pending', 0]);
+  });
+});
+
+describe('the expected revenue', () => {
+  test.each([
+    ['busy, whose sheet shows no revenue field', '🔄 Busy', null, 99_999],
+    ['interested, with the field left empty', null, null, null],
+    ['interested, with an amount typed', null, '1,50,000', 150_000],
+  ])('saved under %s', async (_, chip, typed, expected) => {
+    const id = await newCampaign('Spring Drive');
+    const lead = await storeLead(id, '9876500001', { name: 'Person 1', expected_revenue: 99_999 });
+    await openWorkflow(store, id);
+    await press('Call Now 📞');
+    await phoneReports(devices, 'IDLE');
+    if (chip) fireEvent.press(screen.getByText(chip));
+    if (typed) fireEvent.changeText(screen.getByPlaceholderText('e.g. 1500'), typed);
+    await press('Save Outcomes & Next');
+    const saved = await ServiceContainer.getLeadRepository().getById(lead);
+    expect(saved?.expected_revenue).toBe(expected);
   });
 });

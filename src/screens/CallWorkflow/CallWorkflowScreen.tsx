@@ -29,12 +29,9 @@ export function CallWorkflowScreen({ route }: RootStackScreenProps<'CallWorkflow
   const workflow = useCallWorkflow(campaignId);
   const { campaign, current, queue, position, typeColor } = workflow;
   const feedback = useCallFeedback({
-    lead: workflow.calledLead ?? undefined,
-    campaignId,
-    position,
-    callTimes: workflow.callTimes,
-    rebuildForSave: workflow.rebuildForSave,
-    finishFeedback: workflow.finishFeedback,
+    call: workflow.call,
+    sheetOpen: workflow.sheetOpen,
+    saveOutcome: workflow.saveOutcome,
   });
 
   if (workflow.loading) {
@@ -49,11 +46,11 @@ export function CallWorkflowScreen({ route }: RootStackScreenProps<'CallWorkflow
   const sheet = (
     <FeedbackSheet
       visible={workflow.sheetOpen}
-      leadName={workflow.calledLead?.name ?? ''}
+      leadName={workflow.call?.lead.name ?? ''}
       form={feedback.form}
       update={feedback.update}
-      saving={feedback.saving}
-      onSave={() => void feedback.handleSaveFeedback()}
+      saving={workflow.saving}
+      onSave={feedback.handleSaveFeedback}
     />
   );
 
@@ -86,7 +83,7 @@ export function CallWorkflowScreen({ route }: RootStackScreenProps<'CallWorkflow
           inCall={workflow.inCall}
           onTogglePaused={workflow.togglePaused}
           onSkip={workflow.handleSkipLead}
-          onCallNow={() => void workflow.placeCall()}
+          onCallNow={workflow.placeCall}
         />
       ) : (
         <InactiveNotice status={workflow.status} />

@@ -173,17 +173,35 @@ describe('what stops a save', () => {
   });
 });
 
-test('every save writes all five lead fields; empty texts clear theirs', () => {
-  const plan = planned({ outcome: 'busy', remarks: '   ', revenueText: '' }, local(2027, 6, 7, 10));
+test('every save writes the lead fields; empty texts clear theirs', () => {
+  const plan = planned({ outcome: 'won', remarks: '   ', revenueText: '' }, local(2027, 6, 7, 10));
   expect(leadChanges(plan)).toEqual({
-    status: 'busy',
+    status: 'won',
     remark: null,
     expected_revenue: null,
-    followup_date: local(2027, 6, 7, 10, 30),
+    followup_date: null,
     visit_date: null,
   });
   const kept = planned({ outcome: 'won', remarks: '  Signed  ', revenueText: '1500' }, 0);
   expect([kept.remarks, kept.expectedRevenue]).toEqual(['Signed', 1500]);
+});
+
+// The field shows only under four outcomes: an empty one nobody saw leaves the amount alone.
+test.each<[FeedbackForm['outcome'], string, number | null | 'kept']>([
+  ['interested', '', null],
+  ['won', '', null],
+  ['negotiation', '2500', 2500],
+  ['proposal_sent', '0', null],
+  ['busy', '', 'kept'],
+  ['no_answer', '  ', 'kept'],
+  ['site_visit', '', 'kept'],
+  ['busy', '1500', 1500],
+  ['lost', 'abc', null],
+])('under %s a revenue text %j writes %p', (outcome, revenueText, written) => {
+  const form = { outcome, revenueText, visitLocation: 'Depot' };
+  const changes = leadChanges(planned(form, local(2027, 6, 7, 10)));
+  if (written === 'kept') expect(changes).not.toHaveProperty('expected_revenue');
+  else expect(changes.expected_revenue).toBe(written);
 });
 
 test.each([

@@ -51,12 +51,22 @@ export function parseRevenue(text: string): number | null {
   return value !== null && value !== 0 ? value : null;
 }
 
+/**
+ * The amount a save writes. The field shows only under the revenue outcomes, so under another one
+ * an empty field was never seen and keeps the lead's amount; a text typed there earlier still counts.
+ */
+function revenueOf(form: FeedbackForm): number | null | undefined {
+  if (!REVENUE_OUTCOMES.includes(form.outcome) && form.revenueText.trim() === '') return undefined;
+  return parseRevenue(form.revenueText);
+}
+
 /** What one saved outcome writes, worked out from the form at one instant. */
 export interface OutcomePlan {
   outcome: LeadStatus;
   /** Trimmed; null when empty. */
   remarks: string | null;
-  expectedRevenue: number | null;
+  /** Undefined leaves the lead's amount as it is. */
+  expectedRevenue: number | null | undefined;
   /** Already moved into the working hours. */
   followupDate: number | null;
   visitDate: number | null;
@@ -93,7 +103,7 @@ export function planOutcome(form: FeedbackForm, now: number, hours: WorkingHours
     plan: {
       outcome: form.outcome,
       remarks: form.remarks.trim() || null,
-      expectedRevenue: parseRevenue(form.revenueText),
+      expectedRevenue: revenueOf(form),
       followupDate,
       visitDate,
       location,
@@ -101,12 +111,12 @@ export function planOutcome(form: FeedbackForm, now: number, hours: WorkingHours
   };
 }
 
-/** The five lead fields every saved outcome writes; a null clears its column. */
+/** The lead fields a saved outcome writes (all five, but a revenue left as it is); a null clears its column. */
 export function leadChanges(plan: OutcomePlan): LeadUpdate {
   return {
     status: plan.outcome,
     remark: plan.remarks,
-    expected_revenue: plan.expectedRevenue,
+    ...(plan.expectedRevenue === undefined ? {} : { expected_revenue: plan.expectedRevenue }),
     followup_date: plan.followupDate,
     visit_date: plan.visitDate,
   };

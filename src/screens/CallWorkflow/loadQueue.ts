@@ -1,15 +1,10 @@
 import type { ShowPartial } from '../../hooks/useLoader';
 import { ServiceContainer } from '../../repositories';
-import type { Campaign, Lead } from '../../types/models';
+import type { Campaign } from '../../types/models';
 import { buildCallQueue, type CallQueueItem } from './callQueue';
+import type { SessionCall } from './callSession';
+import { sessionCallOf } from './storedCall';
 import { positionOnOpen } from './queuePosition';
-
-/** A call of this campaign that ended while the app was gone: from its dial to the return. */
-export interface ResumedCall {
-  lead: Lead;
-  start: number;
-  end: number;
-}
 
 /** The campaign being dialed, its call queue and the position in it. */
 export interface QueueState {
@@ -18,39 +13,48 @@ export interface QueueState {
   position: number;
 }
 
-export const NO_QUEUE: QueueState = { campaign: null, queue: [], position: 0 };
-
-/** What the opening reads: the queue, and the call to record before any other. */
+/** What the opening reads: the queue, and the phone's stored call, to record before any other. */
 export interface LoadedQueue extends QueueState {
-  resumed: ResumedCall | null;
+  stored: SessionCall | null;
+  /** When the stored call was read: the end of a call whose end the app never saw. */
+  readAt: number;
 }
 
+export const NO_QUEUE: LoadedQueue = {
+  campaign: null,
+  queue: [],
+  position: 0,
+  stored: null,
+  readAt: 0,
+};
+
 /**
- * The workflow's first load: the campaign, its stored position and its call in progress together,
- * then its queue. The campaign shows before its queue is built, so a failed build still leaves it
- * known.
+ * The workflow's first load: the campaign, its stored position and the phone's stored call
+ * together, then its queue. The campaign shows before its queue is built, so a failed build still
+ * leaves it known. It only reads.
  */
 export async function loadQueue(
   campaignId: number,
-  show: ShowPartial<QueueState>,
+  show: ShowPartial<LoadedQueue>,
 ): Promise<LoadedQueue> {
   const repo = ServiceContainer.getCampaignRepository();
-  const [campaign, stored, inProgress] = await Promise.all([
+  const [campaign, position, row] = await Promise.all([
     repo.getById(campaignId),
     repo.getRuntimeIndex(campaignId),
-    repo.getCallInProgress(campaignId),
+    ServiceContainer.getStoredCallRepository().get(),
   ]);
-  const returnedAt = Date.now();
-  if (!campaign) return { ...NO_QUEUE, resumed: null };
+  const readAt = Date.now();
+  if (!campaign) return NO_QUEUE;
   show((shown) => ({ ...shown, campaign }));
   const [queue, lead] = await Promise.all([
     buildCallQueue(campaign),
-    inProgress ? ServiceContainer.getLeadRepository().getById(inProgress.lead_id) : null,
+    row ? ServiceContainer.getLeadRepository().getById(row.lead_id) : null,
   ]);
   return {
     campaign,
     queue,
-    position: positionOnOpen(stored, queue.length),
-    resumed: lead && inProgress ? { lead, start: inProgress.started_at, end: returnedAt } : null,
+    position: positionOnOpen(position, queue.length),
+    stored: row && lead ? sessionCallOf(row, lead) : null,
+    readAt,
   };
 }

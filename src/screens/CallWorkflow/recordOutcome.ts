@@ -15,7 +15,7 @@ export interface RecordedCall {
 }
 
 /**
- * Writes one outcome: the lead's five fields, the call row, the follow-up or visit with its reminder,
+ * Writes one outcome: the lead's fields, the call row, the follow-up or visit with its reminder,
  * and the workflow's position; last, the call is no longer in progress. `records` holds what earlier
  * attempts for the same call wrote: a record they wrote for the same plan stays, one the plan no
  * longer asks for is taken back. The lead and the position are written on every attempt, as they
@@ -81,8 +81,7 @@ export async function recordOutcome(
       : null,
   );
 
-  const campaigns = ServiceContainer.getCampaignRepository();
-  await campaigns.saveRuntimeIndex(call.campaignId, call.position);
+  await ServiceContainer.getCampaignRepository().saveRuntimeIndex(call.campaignId, call.position);
   // Recorded: nothing is left to resume.
-  await campaigns.clearCallInProgress(lead.id);
+  await ServiceContainer.getStoredCallRepository().clear(lead.id);
 }

@@ -6,77 +6,59 @@ import { useMountedRef } from '../../hooks/useMountedRef';
 import { showAlert } from '../../platform/alerts';
 import { getAppStateSource, type AppStateStatus } from '../../platform/appState';
 import { ServiceContainer } from '../../repositories';
+import { getCallerIdentity } from '../../services/callerIdentity';
 import { CallingProviderFactory } from '../../services/calling';
+import { SavedRecords } from '../../services/savedRecords';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { advanceSimRoundRobin, chooseSim } from '../../state/settingsSlice';
 import type { Lead } from '../../types/models';
-import { CALL_FAILED_TITLE, callFailedMessage } from '../../utils/callFailure';
+import { log } from '../../utils/log';
+import { callDurationSeconds, type OutcomePlan } from './callOutcome';
 import { buildCallQueue, type CallQueueItem } from './callQueue';
-import { loadQueue, NO_QUEUE, type QueueState } from './loadQueue';
+import {
+  callSession,
+  initialSession,
+  onTheLine,
+  type SaveProgress,
+  type SessionCall,
+  type SessionEffect,
+  type SessionEvent,
+} from './callSession';
+import { loadQueue, NO_QUEUE, type LoadedQueue } from './loadQueue';
 import { positionAfterRebuild, positionAfterSkip } from './queuePosition';
 import { QUEUE_TYPE_COLORS } from './queueTypeColors';
-import { log } from '../../utils/log';
+import { storedCallRow } from './storedCall';
+import { recordOutcome } from './recordOutcome';
 
 export const SILENT_REBUILD_MS = 300_000;
 export const FOREGROUND_FALLBACK_MS = 1_500;
 const TICK_MS = 1_000;
 
-/** The call whose outcome the feedback sheet records. */
-export interface CallTimes {
-  /** Counts the calls of this screen; a new number means a new call. */
-  serial: number;
-  start: number;
-  end: number;
-  /** Who was called: the outcome is theirs, wherever the position has moved since. */
-  lead: Lead | null;
-}
-
 /**
- * The dialer of one campaign: its queue and position, the countdown, placing calls, noticing their
- * end (call states, or the return to the foreground), skipping and the silent rebuild.
+ * The dialer of one campaign. The call session (`callSession`) decides what each event does; this
+ * hook feeds it the timers, the phone's call states, the app's return to the front and the
+ * loader's results, and carries out what it asks: storing the call, dialing, recording the outcome,
+ * moving on in the queue.
  *
- * The outcome is recorded for the lead that was called, held from the call's start, whatever
- * "Skip Lead" does meanwhile. While a call runs or the feedback sheet is open, a silent rebuild is
- * held back until the sheet closes without a save (a failed dial); a save rebuilds the queue itself.
- *
- * A placed call is stored until its outcome is saved or its dial fails, as the phone may end the
- * app during the call: the next opening of the campaign's workflow begins with that call's sheet.
- * Calls are placed only while the campaign is active, as read at the opening and at each focus.
+ * While a call is placed, under way or unrecorded, a silent rebuild is held back until the call
+ * leaves without a save (a failed dial); a save rebuilds the queue itself.
  */
 export function useCallWorkflow(campaignId: number) {
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.settings);
   const { callingMode, countdownDuration } = settings;
-
-  const [countdown, setCountdown] = useState(countdownDuration);
-  const [paused, setPaused] = useState(false);
-  const [inCall, setInCall] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [calledLead, setCalledLead] = useState<Lead | null>(null);
-
-  // What the listeners, timers and the async steps need at the moment they act.
   const mounted = useMountedRef();
-  const inCallNow = useRef(false);
-  const sheetOpenNow = useRef(false);
-  const call = useRef<CallTimes>({ serial: 0, start: 0, end: 0, lead: null });
 
-  // A call the app did not live to see the end of: its sheet opens before the loading ends, so
-  // nothing is dialed before its outcome is saved.
+  const [session, setSession] = useState(() => initialSession(countdownDuration));
+  // What the listeners, timers and the async steps need at the moment they act.
+  const sessionNow = useRef(session);
+
   const read = useCallback(
-    async (show: ShowPartial<QueueState>) => {
-      const { resumed, ...loaded } = await loadQueue(campaignId, show);
-      if (resumed) {
-        call.current = { serial: call.current.serial + 1, ...resumed };
-        setCalledLead(resumed.lead);
-        sheetOpenNow.current = true;
-        setSheetOpen(true);
-      }
-      return loaded;
-    },
+    (show: ShowPartial<LoadedQueue>) => loadQueue(campaignId, show),
     [campaignId],
   );
   const {
-    data: { campaign, queue, position },
+    data: { campaign, queue, position, stored, readAt },
     setData: setQueueState,
     loading,
   } = useLoader(read, {
@@ -100,10 +82,10 @@ export function useCallWorkflow(campaignId: number) {
 
   const current: CallQueueItem | undefined = queue[position];
 
-  const latest = useRef({ current, settings, active });
+  const latest = useRef({ current, settings, position, queueLength: queue.length, campaign });
   // Declared before the effects that read them, so they run first after each render.
   useEffect(() => {
-    latest.current = { current, settings, active };
+    latest.current = { current, settings, position, queueLength: queue.length, campaign };
   });
   // Each build takes a ticket; only the newest build's queue may be shown.
   const buildTicket = useRef(0);
@@ -119,74 +101,153 @@ export function useCallWorkflow(campaignId: number) {
     [setQueueState],
   );
 
-  /** A report of a call already under way keeps its lead and only restarts its clock. */
-  const beginCall = useCallback((lead: Lead) => {
-    if (!inCallNow.current) {
-      call.current = { serial: call.current.serial + 1, start: 0, end: 0, lead };
-      setCalledLead(lead);
-    }
-    inCallNow.current = true;
-    call.current.start = Date.now();
-    setInCall(true);
+  /** The save's own rebuild: it replaces any rebuild still under way or held back. */
+  const rebuildForSave = useCallback(async (): Promise<CallQueueItem[]> => {
+    const open = latest.current.campaign;
+    if (!open) return [];
+    buildTicket.current += 1;
+    heldBack.current = null;
+    return buildCallQueue(open);
   }, []);
 
-  const endCall = useCallback(() => {
-    inCallNow.current = false;
-    call.current.end = Date.now();
-    sheetOpenNow.current = true;
-    setInCall(false);
-    setSheetOpen(true);
+  // The stored call's writes run one after another, in the order the session asked for them;
+  // a dial and a save wait for those asked before them.
+  const storing = useRef<Promise<void>>(Promise.resolve());
+  const enqueue = useCallback((write: () => Promise<void>, failure: string) => {
+    storing.current = storing.current
+      .then(write)
+      .catch((error: unknown) => log.warn(failure, error));
   }, []);
 
-  const placeCall = useCallback(async () => {
-    const { current: entry, settings: now, active: dialing } = latest.current;
-    // The phone has one line: a second dial during a call, or before the last call's outcome is
-    // saved, would only lose track of that call.
-    if (!entry || !dialing || inCallNow.current || sheetOpenNow.current) return;
-    beginCall(entry.lead);
-    const campaigns = ServiceContainer.getCampaignRepository();
-    // Stored before the phone takes over, since the app may not live to see the call end.
-    await campaigns
-      .saveCallInProgress(campaignId, entry.lead.id, call.current.start)
-      .catch((error: unknown) => log.warn('[CallWorkflow] Failed to store the call:', error));
-    const provider = CallingProviderFactory.getProvider(now.callingMode);
-    const sim = chooseSim(now);
-    // The rotation moves before dialing, so a failed call still moves it.
-    dispatch(advanceSimRoundRobin());
-    try {
-      await provider.makeCall(entry.lead.mobile, sim ?? null);
-    } catch (error) {
-      campaigns
-        .clearCallInProgress(entry.lead.id)
-        .catch((failure: unknown) => log.warn('[CallWorkflow] Failed to clear the call:', failure));
-      if (!mounted.current) return;
-      inCallNow.current = false;
-      setInCall(false);
-      setPaused(true);
-      showAlert(CALL_FAILED_TITLE, callFailedMessage(error));
-    }
-  }, [beginCall, campaignId, dispatch, mounted]);
+  const send = useRef<(event: SessionEvent) => void>(() => undefined);
+
+  const dial = useCallback(
+    async (lead: Lead) => {
+      const now = latest.current.settings;
+      const provider = CallingProviderFactory.getProvider(now.callingMode);
+      const sim = chooseSim(now);
+      // The rotation moves before dialing, so a failed call still moves it.
+      dispatch(advanceSimRoundRobin());
+      try {
+        await provider.makeCall(lead.mobile, sim ?? null);
+        send.current({ type: 'dialed' });
+      } catch (error) {
+        send.current({ type: 'failure', error });
+      }
+    },
+    [dispatch],
+  );
+
+  const record = useCallback(
+    async (call: SessionCall, plan: OutcomePlan) => {
+      const progress = call.saved as SaveProgress;
+      // Each record written or taken back is stored with the call, so a save completed after a
+      // restart writes nothing twice.
+      const records = new SavedRecords(progress.records, (written) =>
+        ServiceContainer.getStoredCallRepository().saveProgress(
+          call.lead.id,
+          JSON.stringify({ ...progress, records: written }),
+        ),
+      );
+      const { settings: now, position: at } = latest.current;
+      try {
+        await recordOutcome(
+          plan,
+          {
+            lead: call.lead,
+            campaignId,
+            position: at,
+            durationSeconds: callDurationSeconds(call.startedAt, call.endedAt ?? call.startedAt),
+            identity: getCallerIdentity(now.userProfile),
+          },
+          records,
+        );
+        const rebuilt = await rebuildForSave();
+        // The rebuilt queue, the sheet closed and a full countdown, together.
+        showQueue(rebuilt);
+        send.current({ type: 'saved', countdown: latest.current.settings.countdownDuration });
+      } catch (error) {
+        log.error('Failed to save feedback:', error);
+        send.current({ type: 'failure', error, records: records.snapshot() });
+      }
+    },
+    [campaignId, rebuildForSave, showQueue],
+  );
+
+  const moveOn = useCallback(() => {
+    const { position: at, queueLength } = latest.current;
+    const next = positionAfterSkip(at, queueLength);
+    if (next === null) return;
+    setQueueState((shown) => ({ ...shown, position: next }));
+    ServiceContainer.getCampaignRepository()
+      .saveRuntimeIndex(campaignId, next)
+      .catch((error: unknown) => log.error('Failed to save skipped index:', error));
+  }, [campaignId, setQueueState]);
+
+  const run = useCallback(
+    (effect: SessionEffect) => {
+      const calls = ServiceContainer.getStoredCallRepository();
+      switch (effect.type) {
+        case 'store':
+          return enqueue(
+            () => calls.save(storedCallRow(effect.call)),
+            '[CallWorkflow] Failed to store the call:',
+          );
+        case 'clear':
+          return enqueue(
+            () => calls.clear(effect.leadId),
+            '[CallWorkflow] Failed to clear the call:',
+          );
+        case 'placeCall':
+          return void storing.current.then(() => dial(effect.lead));
+        case 'record':
+          return void storing.current.then(() => record(effect.call, effect.plan));
+        case 'moveOn':
+          return moveOn();
+        case 'alert':
+          if (mounted.current) showAlert(effect.title, effect.message);
+          return;
+      }
+    },
+    [dial, enqueue, moveOn, mounted, record],
+  );
+
+  useEffect(() => {
+    send.current = (event) => {
+      const { state, effects } = callSession(sessionNow.current, event);
+      sessionNow.current = state;
+      if (mounted.current) setSession(state);
+      effects.forEach(run);
+    };
+  }, [mounted, run]);
+
+  // The phone's stored call comes first, whichever campaign placed it: its sheet opens before the
+  // countdown may run.
+  useEffect(() => {
+    if (!stored) return;
+    send.current({ type: 'resume', call: stored, now: readAt });
+    setQueueState((shown) => ({ ...shown, stored: null }));
+  }, [readAt, setQueueState, stored]);
 
   // The countdown runs only while a lead waits to be dialed, and never behind another screen.
   const focused = useIsFocused();
-  const counting =
-    focused &&
-    !loading &&
-    !statusCheck.loading &&
-    active &&
-    current !== undefined &&
-    !paused &&
-    !inCall &&
-    !sheetOpen;
+  const ready = focused && !loading && !statusCheck.loading && active && current !== undefined;
+  useEffect(() => send.current({ type: 'ready', ready }), [ready]);
+
+  const { phase, countdown } = session;
+  const placeCall = useCallback(() => {
+    const entry = latest.current.current;
+    if (entry) send.current({ type: 'dial', lead: entry.lead, now: Date.now() });
+  }, []);
   useEffect(() => {
-    if (!counting) return;
+    if (phase !== 'countingDown') return;
     if (countdown <= 0) {
-      void placeCall();
+      placeCall();
       return;
     }
-    const timer = setTimeout(() => setCountdown((left) => left - 1), TICK_MS);
+    const timer = setTimeout(() => send.current({ type: 'tick' }), TICK_MS);
     return () => clearTimeout(timer);
-  }, [counting, countdown, placeCall]);
+  }, [phase, countdown, placeCall]);
 
   // The call states, on one provider for the calling mode; each dial uses a fresh one.
   const campaignKnown = campaign !== null;
@@ -196,26 +257,23 @@ export function useCallWorkflow(campaignId: number) {
     log.info(`[Calling Engine] Initialized ${callingMode} listener`);
     provider.registerCallStateListener((state) => {
       log.info(`[Telephony Event] State changed to: ${state}`);
-      // Any call counts as a call to the current lead; with none there is nobody to record it for.
-      if (state === 'OFFHOOK') {
-        const entry = latest.current.current;
-        if (entry) beginCall(entry.lead);
-      } else if (state === 'IDLE' && inCallNow.current) endCall();
+      send.current({ type: 'phone', state, now: Date.now() });
     });
     return () => provider.cleanup();
-  }, [loading, campaignKnown, callingMode, beginCall, endCall]);
+  }, [loading, campaignKnown, callingMode]);
 
-  // Back in front during a call: the call counts as ended a moment later, unless its end came first.
+  // Back in front during a call: the call counts as ended a moment later, unless its end came
+  // first. A waiting fallback belongs to the call on the line, and goes when that call leaves it.
+  const fallbacks = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const source = getAppStateSource();
     let previous: AppStateStatus = source.currentState();
-    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const timers = fallbacks.current;
     const unsubscribe = source.addChangeListener((next) => {
-      if (previous !== 'active' && next === 'active' && inCallNow.current) {
-        const serial = call.current.serial;
+      if (previous !== 'active' && next === 'active' && onTheLine(sessionNow.current.phase)) {
         const timer = setTimeout(() => {
           timers.delete(timer);
-          if (inCallNow.current && call.current.serial === serial) endCall();
+          send.current({ type: 'foreground', now: Date.now() });
         }, FOREGROUND_FALLBACK_MS);
         timers.add(timer);
       }
@@ -224,8 +282,15 @@ export function useCallWorkflow(campaignId: number) {
     return () => {
       unsubscribe();
       timers.forEach(clearTimeout);
+      timers.clear();
     };
-  }, [endCall]);
+  }, []);
+  const calling = onTheLine(phase);
+  useEffect(() => {
+    if (calling) return;
+    fallbacks.current.forEach(clearTimeout);
+    fallbacks.current.clear();
+  }, [calling]);
 
   // The silent rebuild.
   useEffect(() => {
@@ -235,7 +300,7 @@ export function useCallWorkflow(campaignId: number) {
       buildCallQueue(campaign).then(
         (built) => {
           if (!mounted.current || ticket !== buildTicket.current) return;
-          if (inCallNow.current || sheetOpenNow.current) heldBack.current = built;
+          if (sessionNow.current.call) heldBack.current = built;
           else showQueue(built);
         },
         (error: unknown) => log.warn('[Queue] Silent refresh failed:', error),
@@ -244,42 +309,22 @@ export function useCallWorkflow(campaignId: number) {
     return () => clearInterval(interval);
   }, [loading, campaign, mounted, showQueue]);
 
-  // A call that ended without the sheet (a failed dial) lets a held-back rebuild through.
+  // A call that left without a save (a failed dial) lets a held-back rebuild through.
+  const hasCall = session.call !== null;
   useEffect(() => {
-    if (inCall || sheetOpen || !heldBack.current) return;
+    if (hasCall || !heldBack.current) return;
     showQueue(heldBack.current);
     heldBack.current = null;
-  }, [inCall, sheetOpen, showQueue]);
+  }, [hasCall, showQueue]);
 
-  const togglePaused = useCallback(() => setPaused((was) => !was), []);
-
-  const handleSkipLead = useCallback(() => {
-    const next = positionAfterSkip(position, queue.length);
-    if (next === null) return;
-    setQueueState((shown) => ({ ...shown, position: next }));
-    setCountdown(countdownDuration);
-    ServiceContainer.getCampaignRepository()
-      .saveRuntimeIndex(campaignId, next)
-      .catch((error: unknown) => log.error('Failed to save skipped index:', error));
-  }, [campaignId, countdownDuration, position, queue.length, setQueueState]);
-
-  /** The save's own rebuild: it replaces any rebuild still under way or held back. */
-  const rebuildForSave = useCallback(async (): Promise<CallQueueItem[]> => {
-    if (!campaign) return [];
-    buildTicket.current += 1;
-    heldBack.current = null;
-    return buildCallQueue(campaign);
-  }, [campaign]);
-
-  /** After a saved outcome: the rebuilt queue, the sheet closed and a full countdown, together. */
-  const finishFeedback = useCallback(
-    (rebuilt: CallQueueItem[]) => {
-      showQueue(rebuilt);
-      sheetOpenNow.current = false;
-      setSheetOpen(false);
-      setCountdown(countdownDuration);
-    },
-    [countdownDuration, showQueue],
+  const togglePaused = useCallback(() => send.current({ type: 'pause' }), []);
+  const handleSkipLead = useCallback(
+    () => send.current({ type: 'skip', countdown: countdownDuration }),
+    [countdownDuration],
+  );
+  const saveOutcome = useCallback(
+    (plan: OutcomePlan, progress: SaveProgress) => send.current({ type: 'save', plan, progress }),
+    [],
   );
 
   return {
@@ -292,15 +337,15 @@ export function useCallWorkflow(campaignId: number) {
     typeColor: QUEUE_TYPE_COLORS[current?.type ?? 'regular'],
     loading,
     countdown,
-    paused,
+    paused: session.paused,
     togglePaused,
-    inCall,
-    sheetOpen,
-    calledLead,
-    callTimes: call,
+    inCall: calling,
+    sheetOpen: phase === 'sheetOpen' || phase === 'saving',
+    saving: phase === 'saving',
+    /** The call whose outcome the sheet records. */
+    call: session.call,
     placeCall,
     handleSkipLead,
-    rebuildForSave,
-    finishFeedback,
+    saveOutcome,
   };
 }

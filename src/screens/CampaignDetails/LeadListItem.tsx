@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { colors, theme, tint } from '../../theme';
-import type { Lead } from '../../types/models';
+import type { LeadListRow } from '../../types/models';
 import { getLeadStatusBadge } from '../../utils/leadStatus';
 import { maskPhoneNumber } from '../../utils/phone';
 
 export interface LeadListItemProps {
-  lead: Lead;
+  lead: LeadListRow;
   /** The row's place in the shown list, from 0. */
   index: number;
   savedContactName?: string;

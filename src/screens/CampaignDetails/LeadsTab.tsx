@@ -4,19 +4,19 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { EmptyState } from '../../components/EmptyState';
 import { SearchBar } from '../../components/SearchBar';
 import { theme } from '../../theme';
-import type { Lead } from '../../types/models';
+import type { LeadListRow } from '../../types/models';
 import { savedContactName } from './campaignDetails';
 import { LeadListItem } from './LeadListItem';
 import type { CampaignDetails } from './useCampaignDetails';
 
-const keyOf = (lead: Lead) => String(lead.id);
+const keyOf = (lead: LeadListRow) => String(lead.id);
 
 /** The campaign's leads under the search; the list draws only the rows near the screen. */
 export function LeadsTab({ details }: { details: CampaignDetails }) {
   const { search, setSearch, shownLeads, contactNames, openLead } = details;
 
   const renderItem = useCallback(
-    ({ item, index }: { item: Lead; index: number }) => (
+    ({ item, index }: { item: LeadListRow; index: number }) => (
       <LeadListItem
         lead={item}
         index={index}

@@ -118,6 +118,31 @@ test('linked: the badge, the tab, the short file id and the last sync; "🔄 Pul
   ]);
 });
 
+test('a token Google refuses even when renewed: "🔄 Pull Sync" asks to sign in again, and the sign-in sends the waiting change', async () => {
+  const { campaign, id } = await linkedCampaign();
+  await SheetSyncService.fullSync(campaign);
+  const asha = (await ServiceContainer.getLeadRepository().listByCampaign(campaign))[0]!;
+  fake().setTokens(['granted-later']);
+  google.signIn.renewedAccessToken = 'refused-too';
+  await ServiceContainer.getLeadRepository().update(asha.id, { status: 'won' });
+  await SheetSyncService.writeLeadBack(asha);
+  expect(fake().grid(id, TAB)[1]?.[2]).toBe('pending');
+
+  await open(campaign);
+  fireEvent.press(screen.getByText('🔄 Pull Sync'));
+  await waitFor(() => expect(alerts.titles).toEqual(['Sync Failed']));
+  expect(alerts.describe()).toEqual([
+    'Sync Failed',
+    'Your Google sign-in has expired. Please sign in with Google again.',
+    'Cancel (cancel)',
+    'Sign In (default)',
+  ]);
+  google.signIn.accessToken = 'granted-later';
+  await act(() => alerts.press('Sign In'));
+  await waitFor(() => expect(fake().grid(id, TAB)[1]?.[2]).toBe('won'));
+  expect(google.signIn.calls).toContain('signIn');
+});
+
 test('"🗑️ Re-import" asks first, then reports what it stored, or its failure', async () => {
   const { campaign } = await linkedCampaign();
   await open(campaign);

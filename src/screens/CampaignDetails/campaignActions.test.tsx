@@ -19,6 +19,7 @@ withFreshDatabase();
 
 let alerts: FakeAlerts;
 let files: FakeFileShareModule;
+let alarms: FakeNotificationModule;
 
 beforeEach(() => {
   // 11:00 in India is still 10 March in UTC, the day of the file name.
@@ -29,7 +30,8 @@ beforeEach(() => {
   setFileShareModuleForTests(files);
   setStoragePermissionsForTests(new FakeStoragePermissions(33));
   setContactsLibraryForTests(null);
-  setNotificationModuleForTests(new FakeNotificationModule());
+  alarms = new FakeNotificationModule();
+  setNotificationModuleForTests(alarms);
 });
 afterEach(() => jest.useRealTimers());
 afterAll(() => {
@@ -242,8 +244,9 @@ describe('delete', () => {
   async function expectDeleted(id: number) {
     expect(await campaigns().getById(id)).toBeNull();
     expect(await countRows('leads')).toBe(0);
-    // Reminders already set stay, as does the saved file.
-    expect(await countRows('notifications')).toBe(1);
+    // The leads' reminders go, alarm and inbox row; the saved file stays.
+    expect(await countRows('notifications')).toBe(0);
+    expect(alarms.alarms.size).toBe(0);
     expect(screen.getByText('campaign list')).toBeTruthy();
   }
 

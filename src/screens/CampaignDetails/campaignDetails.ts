@@ -1,5 +1,5 @@
 import type { PhoneContact } from '../../platform/contacts';
-import type { CampaignStats, Lead } from '../../types/models';
+import type { CampaignStats, LeadListRow } from '../../types/models';
 import { getNormalizedLast10Digits } from '../../utils/phone';
 
 /** The share of the campaign's leads that were called: 0 without stats or leads. */
@@ -11,7 +11,7 @@ export function campaignProgress(stats: CampaignStats | null): number {
  * The leads a search lets through, in their order: the name or the company contains the text in
  * any letter case, or the stored mobile contains it exactly as typed. The text is not trimmed.
  */
-export function filterLeads(leads: readonly Lead[], search: string): readonly Lead[] {
+export function filterLeads(leads: readonly LeadListRow[], search: string): readonly LeadListRow[] {
   if (search === '') return leads;
   const needle = search.toLowerCase();
   return leads.filter(

@@ -4,6 +4,7 @@ import { showAlert } from '../../platform/alerts';
 import { ShareUnavailableError } from '../../platform/fileShare';
 import { ServiceContainer } from '../../repositories';
 import { exportService, type CampaignExportFile } from '../../services/export';
+import { deleteCampaign } from '../../services/campaignDeletion';
 import type { Campaign, CampaignStatus, Lead } from '../../types/models';
 import { log } from '../../utils/log';
 
@@ -111,8 +112,7 @@ export function useCampaignActions({ campaign, reload, setBusy }: Options) {
   const doDeleteCampaign = async (target: Campaign) => {
     setBusy(true);
     try {
-      await ServiceContainer.getLeadRepository().deleteByCampaign(target.id);
-      await ServiceContainer.getCampaignRepository().delete(target.id);
+      await deleteCampaign(target.id);
     } catch (error) {
       log.error('Failed to delete campaign:', error);
       showAlert('Error', 'Failed to delete campaign.');

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { ServiceContainer } from '../../repositories';
-import type { Campaign, CampaignStats, Lead } from '../../types/models';
+import type { Campaign, CampaignStats, LeadListRow } from '../../types/models';
 import { useFadeIn } from '../../hooks/useFadeIn';
 import { useLoader } from '../../hooks/useLoader';
 import type { LinkedSheet } from '../../services/sheetSync/sheetLayout';
@@ -19,7 +19,7 @@ export type DetailsTab = 'overview' | 'leads';
 interface Loaded {
   campaign: Campaign | null;
   stats: CampaignStats | null;
-  leads: Lead[];
+  leads: LeadListRow[];
   linkedSheet: LinkedSheet | null;
 }
 
@@ -32,7 +32,7 @@ async function readCampaignDetails(campaignId: number): Promise<Loaded> {
   const [campaign, stats, leads, linkedSheet] = await Promise.all([
     ServiceContainer.getCampaignRepository().getById(campaignId),
     leadRepository.getStats(campaignId),
-    leadRepository.listByCampaign(campaignId),
+    leadRepository.listRowsByCampaign(campaignId),
     SheetSyncService.getLinkedSheet(campaignId),
   ]);
   return { campaign, stats, leads, linkedSheet };

@@ -2,12 +2,41 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '../../platform/alerts';
+import { needsSignIn, SIGN_IN_AGAIN } from '../../services/sheetSync/googleHttp';
 import { SheetSyncService } from '../../services/sheetSync/SheetSyncService';
 import { log } from '../../utils/log';
 
 export const REALTIME_TICK_MS = 30_000;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+
+/** A new sign-in, then the changes that waited for it go out. */
+async function signInAgain(): Promise<void> {
+  try {
+    await SheetSyncService.signIn();
+  } catch (error) {
+    showAlert('Sign-In Failed', messageOf(error) || 'Could not authenticate with Google.');
+    return;
+  }
+  await SheetSyncService.flushSyncQueue().catch((error: unknown) =>
+    log.warn('[CampaignDetails] flush after sign-in failed:', error),
+  );
+}
+
+/**
+ * A failed sync's alert. Google refusing even a renewed token means the sign-in is gone (revoked,
+ * or the password changed): the alert offers the sign-in, as the campaign screen has no other.
+ */
+function showSyncFailure(title: string, error: unknown, fallback: string): void {
+  if (needsSignIn(error)) {
+    showAlert(title, SIGN_IN_AGAIN, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign In', onPress: () => void signInAgain() },
+    ]);
+    return;
+  }
+  showAlert(title, messageOf(error) || fallback);
+}
 
 /** The realtime sync every 30 s while the screen has focus and the campaign is linked. */
 function useRealtimeTick(campaignId: number, reload: () => Promise<void>): void {
@@ -58,7 +87,7 @@ export function useSheetPanel(campaignId: number, reload: () => Promise<void>) {
       );
     } catch (error) {
       log.error('[CampaignDetails] Sheet pull sync error:', error);
-      showAlert('Sync Failed', messageOf(error) || 'Failed to sync Google Sheet.');
+      showSyncFailure('Sync Failed', error, 'Failed to sync Google Sheet.');
     } finally {
       pullingNow.current = false;
       setPulling(false);
@@ -73,7 +102,7 @@ export function useSheetPanel(campaignId: number, reload: () => Promise<void>) {
       showAlert('Re-import Complete', `${imported} leads imported fresh from Google Sheet.`);
     } catch (error) {
       log.error('[CampaignDetails] Sheet re-import error:', error);
-      showAlert('Re-import Failed', messageOf(error) || 'Failed to perform full re-import.');
+      showSyncFailure('Re-import Failed', error, 'Failed to perform full re-import.');
     } finally {
       setReimporting(false);
     }

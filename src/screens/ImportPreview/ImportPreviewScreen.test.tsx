@@ -184,6 +184,7 @@ describe('analysis and saving', () => {
     // A lead at latitude 0 shows no point.
     expect(screen.getByText('📞 ******0002')).toBeTruthy();
     expect(screen.getByText('Priority: MEDIUM | Revenue: ₹15000')).toBeTruthy();
+    expect(screen.queryByText(/could not be read/)).toBeNull();
 
     await press('Save Leads');
     expect(devices.alerts.describe()).toEqual([
@@ -323,6 +324,22 @@ describe('analysis and saving', () => {
     await devices.alerts.press('OK');
     await settle();
     expect(screen.getByText('CampaignDetails null')).toBeTruthy();
+  });
+
+  test('date cells that could not be read are counted in the summary', async () => {
+    const path = writeCsv(
+      folder.path('dates.csv'),
+      'Mobile,Followup Date\n9876500001,next week\n9876500002,31/02/2027\n9876500003,12/31/2026\n',
+    );
+    devices.picker.willPick(path);
+    await openImport();
+    await press('Choose Spreadsheet');
+    await press('Analyze Campaign');
+    expect(
+      screen.getByText(
+        '⚠️ 2 dates in the file could not be read. Those leads are saved without them.',
+      ),
+    ).toBeTruthy();
   });
 
   test('a file without valid rows has nothing to save', async () => {

@@ -15,6 +15,12 @@ function CountBox({ count, label, color }: { count: number; label: string; color
   );
 }
 
+/** Why some leads will have no date, so that a file in an unreadable date form is noticed. */
+export function unreadDatesText(count: number): string {
+  const cells = count === 1 ? '1 date' : `${count} dates`;
+  return `⚠️ ${cells} in the file could not be read. Those leads are saved without them.`;
+}
+
 /** Step 3: what the analysis found, the first leads as they will be stored, and the save. */
 export function StepReview({ model }: { model: ImportPreviewModel }) {
   const { counts, validLeads } = model;
@@ -36,6 +42,11 @@ export function StepReview({ model }: { model: ImportPreviewModel }) {
           ⚠️ Format errors include phone numbers shorter than 7 digits. Only mobile number is
           required — all other fields are optional.
         </Text>
+        {counts.unreadDates > 0 && (
+          <Text variant="caption" style={[styles.note, { color: colors.danger }]}>
+            {unreadDatesText(counts.unreadDates)}
+          </Text>
+        )}
       </View>
       <View style={importStyles.card}>
         <Text variant="subheading">Import Mapped Sample Data (Top 3)</Text>

@@ -41,9 +41,16 @@ export interface ImportCounts {
   formatErrors: number;
   fileDuplicates: number;
   systemDuplicates: number;
+  /** Date cells of the valid leads that could not be read as dates. */
+  unreadDates: number;
 }
 
-const NO_COUNTS: ImportCounts = { formatErrors: 0, fileDuplicates: 0, systemDuplicates: 0 };
+const NO_COUNTS: ImportCounts = {
+  formatErrors: 0,
+  fileDuplicates: 0,
+  systemDuplicates: 0,
+  unreadDates: 0,
+};
 
 /** The three steps of a file import: pick, map and analyse, review and save. */
 export function useImportPreview(campaignId: number | undefined) {
@@ -138,6 +145,7 @@ export function useImportPreview(campaignId: number | undefined) {
           formatErrors: result.invalidCount,
           fileDuplicates: result.intraDuplicateCount,
           systemDuplicates: result.crossDuplicateCount,
+          unreadDates: result.unreadDateCount,
         });
         setStep(3);
       } catch (error) {

@@ -13,25 +13,25 @@ import { freshStore } from '../../../test/plainStore';
 import { renderScreen } from '../../../test/renderScreen';
 import { FULL_PROFILE } from '../../../test/settingsFixtures';
 import { press, settle } from '../../../test/settle';
-import { ProfileScreen } from './ProfileScreen';
-
-// The geocoders' addresses are build settings, read once: here they point at the local fake, on a
-// port of this file's own.
-const GEOCODER_PORT = 18461;
-jest.mock('../../config', () => ({
-  ...jest.requireActual('../../config'),
-  GOOGLE_GEOCODE_API_BASE: 'http://127.0.0.1:18461/maps/api/geocode/json',
-  NOMINATIM_API_BASE: 'http://127.0.0.1:18461',
-}));
 
 let geocoders: FakeGeocoders;
+let ProfileScreen: typeof import('./ProfileScreen').ProfileScreen;
 let permissions: FakeDevicePermissions;
 let position: FakePositionSource;
 let alerts: FakeAlerts;
 const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
-  geocoders = await startFakeGeocoders(GEOCODER_PORT);
+  geocoders = await startFakeGeocoders();
+  // The geocoders' addresses are build settings, read as the screen's modules load: they point at
+  // the fake, on the free port it was given.
+  jest.doMock('../../config', () => ({
+    ...jest.requireActual('../../config'),
+    GOOGLE_GEOCODE_API_BASE: geocoders.googleBase,
+    NOMINATIM_API_BASE: geocoders.nominatimBase,
+  }));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ({ ProfileScreen } = require('./ProfileScreen') as typeof import('./ProfileScreen'));
   globalThis.fetch = nodeHttpFetch;
 });
 afterAll(async () => {

@@ -1,4 +1,5 @@
 import { GOOGLE_SHEETS_API_URL, REQUEST_TIMEOUT_MS } from '../../config';
+import { log } from '../../utils/log';
 import { withTimeout } from '../../utils/withTimeout';
 
 /** What the backend answers to every action: `success` true when done, the action's keys beside. */
@@ -75,10 +76,23 @@ export function createBackendClient(options: BackendOptions): BackendClient {
 
 let override: BackendClient | undefined;
 let standard: BackendClient | undefined;
+let toldNoAddress = false;
 
-/** The app's own backend at the build's address. */
-export function getAppBackend(): BackendClient {
+/** The one line a build without a backend address logs about it. */
+export const NO_BACKEND_LINE =
+  '[Backend] No backend address is set in this build: usage is not uploaded and the app configuration is not fetched.';
+
+/**
+ * The app's own backend at the build's address; null when the build names none (the default), so
+ * that nothing is attempted. That is logged once.
+ */
+export function getAppBackend(): BackendClient | null {
   if (override) return override;
+  if (!GOOGLE_SHEETS_API_URL) {
+    if (!toldNoAddress) log.info(NO_BACKEND_LINE);
+    toldNoAddress = true;
+    return null;
+  }
   standard ??= createBackendClient({
     url: GOOGLE_SHEETS_API_URL,
     fetch: (...args) => fetch(...args),

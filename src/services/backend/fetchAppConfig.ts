@@ -71,9 +71,11 @@ export function isOwnProfileRefresh(profile: UserProfile | null): boolean {
  * stored at that moment.
  */
 export async function fetchAppConfig(settingsStore: SettingsStore = store): Promise<void> {
+  const backend = getAppBackend();
+  if (!backend) return;
   try {
     const profile = settingsStore.getState().settings.userProfile;
-    const reply = await getAppBackend().post('get_app_config', {
+    const reply = await backend.post('get_app_config', {
       phoneNumber: profile?.contactNumber || undefined,
     });
     if (!isSuccessful(reply)) return;

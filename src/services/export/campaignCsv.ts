@@ -1,13 +1,13 @@
 import type { Campaign, Lead } from '../../types/models';
 import { csvLine, joinLines } from './csv';
-import { formatCurrency, formatDateTime } from './formats';
+import {
+  CAMPAIGN_EXPORT_FIRST_COLUMN,
+  CAMPAIGN_EXPORT_TITLE,
+  writeExportAmount,
+  writeExportDate,
+} from './exportForms';
 
-/** The title line's start and the first column header: the import knows its own export by them. */
-export const CAMPAIGN_EXPORT_TITLE = 'Campaign Export - ';
-export const CAMPAIGN_EXPORT_FIRST_COLUMN = 'S.No';
-
-const LEAD_COLUMNS =
-  'S.No,Name,Mobile,Company,Email,City,Address,Priority,Status,Expected Revenue,Remark,Followup Date,Visit Date,Created At';
+const LEAD_COLUMNS = `${CAMPAIGN_EXPORT_FIRST_COLUMN},Name,Mobile,Company,Email,City,Address,Priority,Status,Expected Revenue,Remark,Followup Date,Visit Date,Created At`;
 
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
@@ -15,7 +15,7 @@ function capitalised(text: string): string {
 
 /** A date cell: empty for no date (0 counts as none). */
 function dateCell(instant: number | null | undefined): string {
-  return instant ? formatDateTime(instant) : '';
+  return instant ? writeExportDate(instant) : '';
 }
 
 function leadLine(lead: Lead, position: number): string {
@@ -29,11 +29,11 @@ function leadLine(lead: Lead, position: number): string {
     lead.address,
     lead.priority,
     lead.status,
-    lead.expected_revenue ? formatCurrency(lead.expected_revenue) : '',
+    writeExportAmount(lead.expected_revenue),
     lead.remark,
     dateCell(lead.followup_date),
     dateCell(lead.visit_date),
-    formatDateTime(lead.created_at),
+    writeExportDate(lead.created_at),
   ]);
 }
 
@@ -46,7 +46,7 @@ export function buildCampaignCSV(
   return joinLines([
     csvLine([`${CAMPAIGN_EXPORT_TITLE}${campaign.name}`]),
     csvLine(['Status', capitalised(campaign.status)]),
-    csvLine(['Generated At', formatDateTime(builtAt)]),
+    csvLine(['Generated At', writeExportDate(builtAt)]),
     csvLine(['Total Leads', leads.length]),
     '',
     LEAD_COLUMNS,

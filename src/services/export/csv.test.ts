@@ -25,12 +25,14 @@ describe('escapeCSV', () => {
     ['- call back next week', "'- call back next week"],
     ['+91 98765 43210', "'+91 98765 43210"],
     ['-', "'-"],
+    // Already guarded-looking: guarded again, so that the import can take exactly one off.
+    ["'=SUM(A1)", "''=SUM(A1)"],
     ['=HYPERLINK("http://x.test","go")', `"'=HYPERLINK(""http://x.test"",""go"")"`],
   ])('a formula-like cell %j is neutralised to %j', (value, cell) => {
     expect(escapeCSV(value)).toBe(cell);
   });
 
-  test.each(['+919876543210', '-1500', '-12.5', '+.5', '-3.', 'a=b', 'x@y.test', '0-1'])(
+  test.each(['+919876543210', '-1500', '-12.5', '+.5', '-3.', 'a=b', 'x@y.test', '0-1', "'quoted"])(
     'a plain signed number, or such a character further in, stays as it is: %j',
     (value) => {
       expect(escapeCSV(value)).toBe(value);

@@ -14,11 +14,6 @@ export function formatCurrency(amount: number): string {
   return `₹${groupDigitsEnIN(Math.sign(amount) * Math.round(Math.abs(amount)))}`;
 }
 
-/** The phone's local date and time of an instant in the en-IN default form: "18/12/2025, 2:00:00 am". */
-export function formatDateTime(instant: number | Date): string {
-  return new Date(instant).toLocaleString('en-IN');
-}
-
 /** part ÷ whole × 100 rounded to a whole number (halves up); 0 when whole is 0. */
 export function wholePercent(part: number, whole: number): number {
   // part × 100 first: an exact half (1 of 8 → 12.5) stays exact and rounds up.

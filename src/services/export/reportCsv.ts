@@ -1,5 +1,6 @@
 import { csvLine, joinLines } from './csv';
-import { formatCurrency, formatDateTime, formatDuration, wholePercent } from './formats';
+import { writeExportDate } from './exportForms';
+import { formatCurrency, formatDuration, wholePercent } from './formats';
 import type { FullReport } from './types';
 
 /** The full report's CSV text: today's calls, campaigns, revenue, follow-ups and site visits. */
@@ -7,7 +8,7 @@ export function buildCSV(report: FullReport): string {
   const { todayStats, followupSummary, siteVisitSummary } = report;
   return joinLines([
     csvLine(['Quorlane - Full Report']),
-    csvLine(['Generated At', formatDateTime(report.generatedAt)]),
+    csvLine(['Generated At', writeExportDate(report.generatedAt)]),
     '',
     "=== TODAY'S ACTIVITY ===",
     'Metric,Value',

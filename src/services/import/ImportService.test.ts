@@ -15,12 +15,7 @@ import {
   zipOf,
   type Cell,
 } from '../../../test/spreadsheets';
-import {
-  ImportRefusedError,
-  MAX_IMPORT_CELLS,
-  MAX_IMPORT_INFLATED_BYTES,
-  MAX_IMPORT_ROWS,
-} from './importErrors';
+import { ImportRefusedError, MAX_IMPORT_CELLS, MAX_IMPORT_ROWS } from './importLimits';
 import { ImportService } from './ImportService';
 
 withFreshDatabase();
@@ -374,6 +369,7 @@ describe('getPreview', () => {
       intraDuplicateCount: 0,
       crossDuplicateCount: 0,
       totalProcessed: 0,
+      unreadDateCount: 0,
     });
   });
 });
@@ -415,18 +411,6 @@ describe('bad files', () => {
   const SHEET = 'xl/worksheets/sheet1.xml';
 
   test.each<[string, () => string]>([
-    [
-      'an XLSX whose directory says it inflates past the limit',
-      () => {
-        const parts = xlsxParts([['Mobile'], ['9876500001']]);
-        const path = folder.path('claims.xlsx');
-        writeFileSync(
-          path,
-          zipOf(parts, { claimedSizes: new Map([[SHEET, MAX_IMPORT_INFLATED_BYTES + 1]]) }),
-        );
-        return path;
-      },
-    ],
     [
       'a small XLSX that inflates to more rows than the limit',
       () => {

@@ -8,9 +8,16 @@ import type {
   SpreadsheetPreview,
 } from '../../types/mapping';
 import { log } from '../../utils/log';
-import { CAMPAIGN_EXPORT_FIRST_COLUMN, CAMPAIGN_EXPORT_TITLE } from '../export/campaignCsv';
-import { cleanMobile, fieldColumns, leadFromRow } from './fieldRules';
-import { fileTooLarge, MAX_IMPORT_BYTES, MAX_IMPORT_COLUMNS, tooManyColumns } from './importErrors';
+import { CAMPAIGN_EXPORT_FIRST_COLUMN, CAMPAIGN_EXPORT_TITLE } from '../export/exportForms';
+import { cleanMobile, fieldColumns, LeadBuilder } from './fieldRules';
+import {
+  fileTooLarge,
+  MAX_IMPORT_BYTES,
+  MAX_IMPORT_COLUMNS,
+  MAX_LINES_ABOVE_HEADER,
+  tooManyColumns,
+  withinRowLimit,
+} from './importLimits';
 import { SAMPLE_LEADS } from './sampleLeads';
 import { readFirstSheet, writeWorkbookBase64 } from './workbook';
 
@@ -23,9 +30,13 @@ export interface ImportValidationResult {
   /** Rows dropped because the target campaign holds their mobile already. */
   crossDuplicateCount: number;
   totalProcessed: number;
+  /** Date cells of the leads above that could not be read as dates: those leads have no such date. */
+  unreadDateCount: number;
 }
 
 const SAMPLE_ROWS = 5;
+/** The campaign id an import into a campaign not created yet is analysed under. */
+const NEW_CAMPAIGN_ID = 0;
 const MIN_MOBILE_LENGTH = 7;
 export const SAMPLE_FILE_NAME = 'sample_leads.xlsx';
 export const SAMPLE_SHEET_NAME = 'Sample Leads';
@@ -35,20 +46,42 @@ interface SheetRows {
   /** The data rows, read once. */
   dataRows: Iterator<CellValue[], undefined>;
   date1904: boolean;
+  /** The file is the app's own campaign export. */
+  ownExport: boolean;
 }
 
 /**
  * The header row: the first row, but in the app's own campaign export, whose title and summary
- * lines stand above its column headers, the row of those headers.
+ * lines stand above its column headers, the row of those headers. Only the export's few lines are
+ * searched: a file whose first cell merely looks like the title keeps its first row and every row
+ * after it.
  */
-function headerRowOf(first: CellValue[], rows: Iterator<CellValue[], undefined>): CellValue[] {
+function headerRowOf(
+  first: CellValue[],
+  rows: Iterator<CellValue[], undefined>,
+): { headerRow: CellValue[]; dataRows: Iterator<CellValue[], undefined>; ownExport: boolean } {
   const title = first[0];
+  const notExport = { headerRow: first, dataRows: rows, ownExport: false };
   if (first.length !== 1 || typeof title !== 'string' || !title.startsWith(CAMPAIGN_EXPORT_TITLE))
-    return first;
+    return notExport;
+  const above: CellValue[][] = [];
   for (let next = rows.next(); !next.done; next = rows.next()) {
-    if (next.value[0] === CAMPAIGN_EXPORT_FIRST_COLUMN) return next.value;
+    if (next.value[0] === CAMPAIGN_EXPORT_FIRST_COLUMN)
+      return { headerRow: next.value, dataRows: rows, ownExport: true };
+    above.push(next.value);
+    if (above.length >= MAX_LINES_ABOVE_HEADER) break;
   }
-  return first;
+  return { ...notExport, dataRows: replayed(above, rows) };
+}
+
+/** The rows taken already, then the rest. */
+function* replayed(
+  taken: CellValue[][],
+  rest: Iterator<CellValue[], undefined>,
+): Generator<CellValue[], undefined> {
+  yield* taken;
+  for (let next = rest.next(); !next.done; next = rest.next()) yield next.value;
+  return undefined;
 }
 
 const headerText = (cell: CellValue) => (cell === undefined ? '' : String(cell).trim());
@@ -99,9 +132,14 @@ export class ImportService {
       if (!sheet) throw new Error('Spreadsheet has no sheets.');
       const first = sheet.rows.next();
       if (first.done) throw new Error('Spreadsheet is empty.');
-      const headerRow = headerRowOf(first.value, sheet.rows);
+      const { headerRow, dataRows, ownExport } = headerRowOf(first.value, sheet.rows);
       if (headerRow.length > MAX_IMPORT_COLUMNS) throw tooManyColumns(headerRow.length);
-      return { headerRow, dataRows: sheet.rows, date1904: sheet.date1904 };
+      return {
+        headerRow,
+        dataRows: withinRowLimit(dataRows),
+        date1904: sheet.date1904,
+        ownExport,
+      };
     } finally {
       if (copied) await files.deleteFile(path).catch(() => undefined);
     }
@@ -134,9 +172,10 @@ export class ImportService {
     mapping: HeaderMapping,
     checkCrossDuplicates = true,
   ): Promise<ImportValidationResult> {
-    const { headerRow, dataRows, date1904 } = await this.readSheet(uri);
-    const reading = { columns: fieldColumns(headerRow, mapping), date1904 };
-    const mobileColumn = reading.columns.mobile;
+    const { headerRow, dataRows, date1904, ownExport } = await this.readSheet(uri);
+    const columns = fieldColumns(headerRow, mapping);
+    const builder = new LeadBuilder({ columns, date1904, ownExport }, campaignId);
+    const mobileColumn = columns.mobile;
     const seen = new Set<string>();
     const built: NewLead[] = [];
     let invalidCount = 0;
@@ -154,12 +193,13 @@ export class ImportService {
         intraDuplicateCount += 1;
       } else {
         seen.add(mobile);
-        built.push(leadFromRow(row, reading, campaignId, mobile));
+        built.push(builder.lead(row, mobile));
       }
     }
 
     let validLeads = built;
-    if (checkCrossDuplicates && built.length > 0) {
+    // A campaign not made yet (id 0) holds no mobile: nothing to ask the database.
+    if (checkCrossDuplicates && campaignId !== NEW_CAMPAIGN_ID && built.length > 0) {
       const held = await this.leadRepository.findExistingMobilesInCampaign(campaignId, [...seen]);
       if (held.size > 0) validLeads = built.filter((lead) => !held.has(lead.mobile));
     }
@@ -169,6 +209,7 @@ export class ImportService {
       intraDuplicateCount,
       crossDuplicateCount: built.length - validLeads.length,
       totalProcessed,
+      unreadDateCount: builder.settleDates(new Set(validLeads)),
     };
   }
 

@@ -1,8 +1,14 @@
 import type { NewLead } from '../../types/models';
 import type { CellValue, HeaderMapping, MappableLeadField } from '../../types/mapping';
-import { daySerialToInstant, readFileDateText } from '../../utils/dateTimeText';
+import {
+  daySerialToInstant,
+  readFileDateText,
+  readsOnlyMonthFirst,
+  type DateOrder,
+} from '../../utils/dateTimeText';
 import { parseAmount } from '../../utils/decimal';
 import { LEAD_STATUSES, type LeadPriority, type LeadStatus } from '../../utils/leadStatus';
+import { readExportAmount, readExportCell, readExportDate } from '../export/exportForms';
 
 /** Two status words a file may use beyond the status keys (a linked sheet accepts neither). */
 export const IMPORT_STATUS_ALIASES: Readonly<Record<string, LeadStatus>> = Object.freeze(
@@ -48,11 +54,21 @@ export function cellAmount(value: CellValue): number {
   return parseAmount(value) ?? 0;
 }
 
-/** A number is a day serial in the workbook's date system; a text is read as a file's date text. */
-export function cellDate(value: CellValue, date1904 = false): number | null {
-  if (value === undefined || value === '' || value === 0 || value === false) return null;
+const isBlank = (value: CellValue) =>
+  value === undefined || value === '' || value === 0 || value === false;
+
+/**
+ * A number is a day serial in the workbook's date system; a text is read as a file's date text in
+ * its column's order.
+ */
+export function cellDate(
+  value: CellValue,
+  date1904 = false,
+  order: DateOrder = 'day-first',
+): number | null {
+  if (isBlank(value)) return null;
   if (typeof value === 'number') return daySerialToInstant(value, date1904);
-  return readFileDateText(String(value));
+  return readFileDateText(String(value), order);
 }
 
 function priorityOf(value: CellValue): LeadPriority {
@@ -108,40 +124,104 @@ export function fieldColumns(
 const TEXT_FIELDS = ['company', 'email', 'city', 'address', 'source', 'remark'] as const;
 const NUMBER_FIELDS = ['latitude', 'longitude'] as const;
 const DATE_FIELDS = ['followup_date', 'visit_date'] as const;
+type DateField = (typeof DATE_FIELDS)[number];
 
-/** How the rows of one file are read: the column of each field, and the workbook's date system. */
+/** How the rows of one file are read. */
 export interface RowReading {
   columns: FieldColumns;
+  /** The workbook counts its day serials from 1904. */
   date1904: boolean;
+  /** The file is the app's own campaign export: its cells and dates are read in its own forms. */
+  ownExport: boolean;
 }
 
-/** The lead a data row gives, its mobile already cleaned and found usable. */
-export function leadFromRow(
-  row: readonly CellValue[],
-  { columns, date1904 }: RowReading,
-  campaignId: number,
-  mobile: string,
-): NewLead {
-  const cell = (column: number): CellValue => (column < 0 ? undefined : row[column]);
-  const lead: NewLead = {
-    campaign_id: campaignId,
-    name: cellText(cell(columns.name)) || mobile,
-    mobile,
-    priority: priorityOf(cell(columns.priority)),
-    status: statusOf(cell(columns.status)),
-    expected_revenue: cellAmount(cell(columns.expected_revenue)),
+/** The date cells of one column that wait for its order, beside the leads they belong to. */
+interface DateColumn {
+  leads: NewLead[];
+  values: CellValue[];
+  monthFirst: boolean;
+}
+
+const newDateColumn = (): DateColumn => ({ leads: [], values: [], monthFirst: false });
+
+/**
+ * Turns a file's data rows into leads. Date cells wait until the whole file is read: a column is
+ * read month first when one of its values can only be month first, day first otherwise.
+ */
+export class LeadBuilder {
+  private readonly dates: Record<DateField, DateColumn> = {
+    followup_date: newDateColumn(),
+    visit_date: newDateColumn(),
   };
-  for (const field of TEXT_FIELDS) {
-    const text = cellText(cell(columns[field]));
-    if (text) lead[field] = text;
+
+  constructor(
+    private readonly reading: RowReading,
+    private readonly campaignId: number,
+  ) {}
+
+  /** A cell's text: as the export wrote it, its guard taken off, or trimmed in any other file. */
+  private text(value: CellValue): string {
+    if (this.reading.ownExport && typeof value === 'string') return readExportCell(value);
+    return cellText(value);
   }
-  for (const field of NUMBER_FIELDS) {
-    const number = cellNumber(cell(columns[field]));
-    if (number !== null) lead[field] = number;
+
+  private amount(value: CellValue): number {
+    if (this.reading.ownExport && typeof value === 'string') return readExportAmount(value);
+    return cellAmount(value);
   }
-  for (const field of DATE_FIELDS) {
-    const date = cellDate(cell(columns[field]), date1904);
-    if (date !== null) lead[field] = date;
+
+  /** The lead a data row gives, its mobile already cleaned and found usable; dates come later. */
+  lead(row: readonly CellValue[], mobile: string): NewLead {
+    const { columns } = this.reading;
+    const cell = (column: number): CellValue => (column < 0 ? undefined : row[column]);
+    const lead: NewLead = {
+      campaign_id: this.campaignId,
+      name: this.text(cell(columns.name)) || mobile,
+      mobile,
+      priority: priorityOf(cell(columns.priority)),
+      status: statusOf(cell(columns.status)),
+      expected_revenue: this.amount(cell(columns.expected_revenue)),
+    };
+    for (const field of TEXT_FIELDS) {
+      const text = this.text(cell(columns[field]));
+      if (text) lead[field] = text;
+    }
+    for (const field of NUMBER_FIELDS) {
+      const number = cellNumber(cell(columns[field]));
+      if (number !== null) lead[field] = number;
+    }
+    for (const field of DATE_FIELDS) {
+      const value = cell(columns[field]);
+      if (isBlank(value)) continue;
+      const column = this.dates[field];
+      column.leads.push(lead);
+      column.values.push(value);
+      if (typeof value === 'string' && !column.monthFirst && readsOnlyMonthFirst(value))
+        column.monthFirst = true;
+    }
+    return lead;
   }
-  return lead;
+
+  /**
+   * Gives the leads kept their dates, each column read in its order; yields how many of their
+   * date cells could not be read.
+   */
+  settleDates(kept: ReadonlySet<NewLead>): number {
+    let unread = 0;
+    for (const field of DATE_FIELDS) {
+      const { leads, values, monthFirst } = this.dates[field];
+      const order = monthFirst ? 'month-first' : 'day-first';
+      leads.forEach((lead, i) => {
+        if (!kept.has(lead)) return;
+        const value = values[i];
+        const date =
+          this.reading.ownExport && typeof value === 'string'
+            ? readExportDate(value)
+            : cellDate(value, this.reading.date1904, order);
+        if (date === null) unread += 1;
+        else lead[field] = date;
+      });
+    }
+    return unread;
+  }
 }

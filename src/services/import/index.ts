@@ -1,2 +1,2 @@
 export { ImportService, type ImportValidationResult } from './ImportService';
-export { fileTooLarge, ImportRefusedError, MAX_IMPORT_BYTES } from './importErrors';
+export { fileTooLarge, ImportRefusedError, MAX_IMPORT_BYTES } from './importLimits';

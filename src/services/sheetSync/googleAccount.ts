@@ -6,7 +6,7 @@ import {
   type GoogleSignInProvider,
 } from '../../platform/googleSignIn';
 import { log } from '../../utils/log';
-import { withGoogleTimeout } from './googleHttp';
+import { withGoogleTimeout } from './googleTimeout';
 
 export const GOOGLE_SCOPES = [
   'https://www.googleapis.com/auth/spreadsheets',
@@ -62,4 +62,11 @@ async function readAccessToken(): Promise<string> {
  */
 export function getAccessToken(): Promise<string> {
   return withGoogleTimeout('Google access token read', readAccessToken);
+}
+
+/** Drops a token Google refused from the sign-in's cache, so the next read asks for a fresh one. */
+export function clearAccessToken(refused: string): Promise<void> {
+  return withGoogleTimeout('Google access token clear', () =>
+    init().clearCachedAccessToken(refused),
+  );
 }

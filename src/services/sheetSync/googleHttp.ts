@@ -1,7 +1,7 @@
-import { GOOGLE_DRIVE_API_BASE, GOOGLE_SHEETS_API_BASE, REQUEST_TIMEOUT_MS } from '../../config';
-import { withTimeout } from '../../utils/withTimeout';
+import { GOOGLE_DRIVE_API_BASE, GOOGLE_SHEETS_API_BASE } from '../../config';
+import { clearAccessToken, getAccessToken } from './googleAccount';
+import { setGoogleTimeoutForTests, withGoogleTimeout } from './googleTimeout';
 
-let timeoutMs = REQUEST_TIMEOUT_MS;
 let bases = { drive: GOOGLE_DRIVE_API_BASE, sheets: GOOGLE_SHEETS_API_BASE };
 
 /**
@@ -12,7 +12,7 @@ export function setGoogleEndpointsForTests(
   next: { drive: string; sheets: string; timeoutMs?: number } | undefined,
 ): void {
   bases = next ?? { drive: GOOGLE_DRIVE_API_BASE, sheets: GOOGLE_SHEETS_API_BASE };
-  timeoutMs = next?.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  setGoogleTimeoutForTests(next?.timeoutMs);
 }
 
 /** A tab and cells as one A1 range, the tab always quoted so that "Q1" or "My Leads" is the tab. */
@@ -24,15 +24,26 @@ export function a1Range(tab: string, cells?: string): string {
 const sheetsPath = (spreadsheetId: string) =>
   `${bases.sheets}/spreadsheets/${encodeURIComponent(spreadsheetId)}`;
 
+/**
+ * Every read takes the cells' values, not the texts their number formats show ("9,000,000,001.00"
+ * for a phone, "₹1,50,000.00" for an amount), and date-times as the text they show.
+ */
+const VALUES_QUERY = 'valueRenderOption=UNFORMATTED_VALUE&dateTimeRenderOption=FORMATTED_STRING';
+
 export const googleUrls = {
   driveFiles: () => `${bases.drive}/files`,
   spreadsheet: sheetsPath,
   values: (spreadsheetId: string, range: string) =>
-    `${sheetsPath(spreadsheetId)}/values/${encodeURIComponent(range)}`,
-  batchGet: (spreadsheetId: string) => `${sheetsPath(spreadsheetId)}/values:batchGet`,
+    `${sheetsPath(spreadsheetId)}/values/${encodeURIComponent(range)}?${VALUES_QUERY}`,
+  /** One read of several ranges, under the same render options as a single read. */
+  batchGet: (spreadsheetId: string, ranges: readonly string[]) =>
+    `${sheetsPath(spreadsheetId)}/values:batchGet?${ranges
+      .map((range) => `ranges=${encodeURIComponent(range)}`)
+      .join('&')}&${VALUES_QUERY}`,
   batchUpdate: (spreadsheetId: string) => `${sheetsPath(spreadsheetId)}/values:batchUpdate`,
-  append: (spreadsheetId: string, tab: string) =>
-    `${sheetsPath(spreadsheetId)}/values/${encodeURIComponent(a1Range(tab))}:append`,
+  /** `range` is searched for the table the rows go below: name the header row's (`appendRange`). */
+  appendTo: (spreadsheetId: string, range: string) =>
+    `${sheetsPath(spreadsheetId)}/values/${encodeURIComponent(range)}:append`,
 };
 
 export interface GoogleRequest {
@@ -52,23 +63,32 @@ export async function failureText(
   return `${prefix} ${response.statusText}. ${body}`;
 }
 
-/** Runs `work` under the time-out of the Google requests; past it, "{what} timed out after …". */
-export function withGoogleTimeout<T>(
-  what: string,
-  work: (signal: AbortSignal) => Promise<T>,
-): Promise<T> {
-  return withTimeout(timeoutMs, `${what} timed out after ${timeoutMs} ms`, work);
+export const SIGN_IN_AGAIN = 'Your Google sign-in has expired. Please sign in with Google again.';
+
+/** Google refused a fresh token too: only the user signing in again can help. */
+export class SignInRequired extends Error {
+  constructor() {
+    super(SIGN_IN_AGAIN);
+  }
 }
 
-/**
- * Sends one request and hands its reply to `read`, the whole bounded by the time-out: a request
- * that never settles must not keep a busy flag set for the life of the process.
- */
-export async function googleFetch<T>(
+/** The failure, or one it was wrapped around, is `SignInRequired`. */
+export function needsSignIn(error: unknown): boolean {
+  for (let at = error; at instanceof Error; at = at.cause) {
+    if (at instanceof SignInRequired) return true;
+  }
+  return false;
+}
+
+const UNAUTHORIZED = Symbol('401');
+
+/** One try with `accessToken`, bounded by the time-out; a 401 is handed back unread. */
+function sendOnce<T>(
   request: GoogleRequest,
+  accessToken: string,
   read: (response: Response) => Promise<T>,
-): Promise<T> {
-  const headers: Record<string, string> = { Authorization: `Bearer ${request.accessToken}` };
+): Promise<T | typeof UNAUTHORIZED> {
+  const headers: Record<string, string> = { Authorization: `Bearer ${accessToken}` };
   if (request.body !== undefined) headers['Content-Type'] = 'application/json';
   return withGoogleTimeout('Network request', async (signal) => {
     const response = await fetch(request.url, {
@@ -77,8 +97,27 @@ export async function googleFetch<T>(
       body: request.body === undefined ? undefined : JSON.stringify(request.body),
       signal,
     });
-    return read(response);
+    return response.status === 401 ? UNAUTHORIZED : read(response);
   });
+}
+
+/**
+ * Sends one request and hands its reply to `read`, each try bounded by the time-out: a request
+ * that never settles must not keep a busy flag set for the life of the process. A 401 means the
+ * sign-in's cached token is stale or revoked: it is cleared from the cache, as the sign-in
+ * libraries ask, and the request goes once more with a fresh token; a second 401 fails with
+ * `SignInRequired`.
+ */
+export async function googleFetch<T>(
+  request: GoogleRequest,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  const first = await sendOnce(request, request.accessToken, read);
+  if (first !== UNAUTHORIZED) return first;
+  await clearAccessToken(request.accessToken);
+  const second = await sendOnce(request, await getAccessToken(), read);
+  if (second === UNAUTHORIZED) throw new SignInRequired();
+  return second;
 }
 
 /**

@@ -42,15 +42,23 @@ export function valueRanges(reply: unknown): SheetRow[][] | null {
   return read;
 }
 
-/** The "files" of a Drive list, each with a text id and name. */
-export function spreadsheetFiles(reply: unknown): SpreadsheetFile[] | null {
+/** A page of a Drive list: its "files", each with a text id and name, and the next page's token. */
+export interface FilePage {
+  files: SpreadsheetFile[];
+  nextPageToken: string | null;
+}
+
+export function spreadsheetFilePage(reply: unknown): FilePage | null {
   const files = listOf(reply, 'files');
   const usable = (file: unknown) =>
     isRecord(file) &&
     typeof file.id === 'string' &&
     typeof file.name === 'string' &&
     (file.modifiedTime === undefined || typeof file.modifiedTime === 'string');
-  return files?.every(usable) ? (files as SpreadsheetFile[]) : null;
+  if (!isRecord(reply) || !files?.every(usable)) return null;
+  const token = reply.nextPageToken;
+  if (token !== undefined && typeof token !== 'string') return null;
+  return { files: files as SpreadsheetFile[], nextPageToken: token || null };
 }
 
 /** The tabs of a spreadsheet's "sheets", each from its properties' whole-number id and title. */

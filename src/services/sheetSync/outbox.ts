@@ -34,7 +34,7 @@ import {
 } from './sheetRequests';
 import { mobileOf, type SheetRow } from './sheetRows';
 import { payloadFields } from '../../repositories/sheetOutbox';
-import { appendedRow, firstRowOfUpdatedRange, writeBackCells } from './sheetWrites';
+import { appendedRow, appendedRowStart, writeBackCells } from './sheetWrites';
 import { withSteadyRows } from './steadyRows';
 
 /** One lead's waiting changes. */
@@ -164,7 +164,7 @@ async function appendRows(
   try {
     const prefix =
       targets.length === 1 ? 'Append Sheets API error:' : 'Bulk Append Sheets API error:';
-    start = firstRowOfUpdatedRange((await appendLinkedRows(link, values, prefix)) ?? undefined);
+    start = appendedRowStart((await appendLinkedRows(link, values, prefix)) ?? undefined);
     if (start !== null && start < 2) start = null;
   } catch (error) {
     refused = error instanceof Refused;

@@ -8,7 +8,7 @@ const column = (n: number, filled: (i: number) => string) =>
   Array.from({ length: n }, (_, i) => [filled(i)]);
 
 describe('listSpreadsheets', () => {
-  test('asks Drive for spreadsheets, most recent first, and reads the first page only', async () => {
+  test('asks Drive for spreadsheets not in the trash, most recent first', async () => {
     for (let i = 0; i < 3; i++) fake().seedSpreadsheet({ id: `s${i}`, name: `Leads ${i}` });
     fake().seedSpreadsheet({ name: 'Notes', mimeType: 'application/vnd.google-apps.document' });
     const files = await SheetSyncService.listSpreadsheets();
@@ -18,7 +18,7 @@ describe('listSpreadsheets', () => {
     expect(request).toMatchObject({
       path: '/drive/v3/files',
       query:
-        'q=mimeType%3D%27application%2Fvnd.google-apps.spreadsheet%27&fields=files(id%2Cname%2CmodifiedTime)&orderBy=modifiedTime%20desc',
+        'q=mimeType%3D%27application%2Fvnd.google-apps.spreadsheet%27%20and%20trashed%3Dfalse&fields=nextPageToken%2Cfiles(id%2Cname%2CmodifiedTime)&orderBy=modifiedTime%20desc',
       token: 'test-access-token',
     });
   });
@@ -142,10 +142,12 @@ describe('getSheetPreview', () => {
     await expect(SheetSyncService.getSheetPreview(id, 'Q1')).rejects.toThrow(
       'Network request timed out after 300 ms',
     );
+    // A token refused once more after it was renewed: only a new sign-in helps.
     fake().setTokens([]);
     await expect(SheetSyncService.getSheetPreview(id, 'Q1')).rejects.toThrow(
-      'Failed to fetch sheet preview: Unauthorized.',
+      'Your Google sign-in has expired. Please sign in with Google again.',
     );
+    expect(google.signIn.clearedTokens).toEqual(['test-access-token']);
   });
 });
 

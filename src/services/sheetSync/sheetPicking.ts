@@ -1,23 +1,37 @@
 import { getAccessToken } from './googleAccount';
 import { a1Range, googleFetch, googleJson, googleUrls } from './googleHttp';
-import { spreadsheetFiles, spreadsheetTabs, valueRows } from './googleReplies';
-import type { SheetRow } from './sheetRows';
+import { spreadsheetFilePage, spreadsheetTabs, valueRows, type FilePage } from './googleReplies';
+import { cellText, type SheetRow } from './sheetRows';
 import type { SheetPreview, SheetTab, SpreadsheetFile } from './types';
 
+/**
+ * Drive lists trashed files unless asked not to, and gives 100 a page: the next page's token
+ * must be among the fields asked for, or the reply leaves it out.
+ */
 const SPREADSHEETS_QUERY =
-  'q=mimeType%3D%27application%2Fvnd.google-apps.spreadsheet%27&fields=files(id%2Cname%2CmodifiedTime)&orderBy=modifiedTime%20desc';
+  'q=mimeType%3D%27application%2Fvnd.google-apps.spreadsheet%27%20and%20trashed%3Dfalse&fields=nextPageToken%2Cfiles(id%2Cname%2CmodifiedTime)&orderBy=modifiedTime%20desc';
 
-const cellText = (cell: unknown) => (cell === undefined || cell === null ? '' : String(cell));
-
-/** The first page of the user's spreadsheets, most recently modified first. */
+/** Every one of the user's spreadsheets not in the trash, most recently modified first. */
 export async function listSpreadsheets(): Promise<SpreadsheetFile[]> {
   const accessToken = await getAccessToken();
-  return googleJson(
-    { url: `${googleUrls.driveFiles()}?${SPREADSHEETS_QUERY}`, accessToken },
-    'Failed to list spreadsheets:',
-    true,
-    spreadsheetFiles,
-  );
+  const files: SpreadsheetFile[] = [];
+  const seen = new Set<string>();
+  let pageToken: string | null = null;
+  do {
+    const page: string = pageToken === null ? '' : `&pageToken=${encodeURIComponent(pageToken)}`;
+    const reply: FilePage = await googleJson(
+      { url: `${googleUrls.driveFiles()}?${SPREADSHEETS_QUERY}${page}`, accessToken },
+      'Failed to list spreadsheets:',
+      true,
+      spreadsheetFilePage,
+    );
+    files.push(...reply.files);
+    // A token handed out twice would list the same pages for ever.
+    pageToken =
+      reply.nextPageToken !== null && !seen.has(reply.nextPageToken) ? reply.nextPageToken : null;
+    if (pageToken !== null) seen.add(pageToken);
+  } while (pageToken !== null);
+  return files;
 }
 
 export async function getSpreadsheetTabs(spreadsheetId: string): Promise<SheetTab[]> {

@@ -10,6 +10,7 @@ import type { LinkedSheet } from './sheetLayout';
 import { storeTabTitle } from './sheetLinks';
 import { getSpreadsheetTabs } from './sheetPicking';
 import type { SheetRow } from './sheetRows';
+import { appendRange } from './sheetWrites';
 
 /** Google refused the request: a 4xx but 401 and 429. */
 export class Refused extends Error {
@@ -93,15 +94,11 @@ export function readLinkedRanges(
   prefix: string,
 ): Promise<SheetRow[][]> {
   return underPresentTitle(link, (title) => {
-    const query = cells.map((c) => `ranges=${encodeURIComponent(a1Range(title, c))}`).join('&');
-    return send(
-      { url: `${googleUrls.batchGet(link.spreadsheet_id)}?${query}` },
-      prefix,
-      (reply) => {
-        const read = valueRanges(reply);
-        return read?.length === cells.length ? read : null;
-      },
-    );
+    const ranges = cells.map((c) => a1Range(title, c));
+    return send({ url: googleUrls.batchGet(link.spreadsheet_id, ranges) }, prefix, (reply) => {
+      const read = valueRanges(reply);
+      return read?.length === cells.length ? read : null;
+    });
   });
 }
 
@@ -131,7 +128,7 @@ export async function writeLinkedCells(
 }
 
 /**
- * Appends the rows below the tab's table, inserted there: written over, the rows below a row
+ * Appends the rows below the header row's table, inserted there: written over, the rows below a row
  * another user emptied would be lost. RAW keeps "+91…", leading zeros and "=…" as typed. Yields
  * the reply's `updatedRange`, or null when it names none.
  */
@@ -143,7 +140,7 @@ export function appendLinkedRows(
   return underPresentTitle(link, (title) =>
     send(
       {
-        url: `${googleUrls.append(link.spreadsheet_id, title)}?valueInputOption=RAW&insertDataOption=INSERT_ROWS`,
+        url: `${googleUrls.appendTo(link.spreadsheet_id, appendRange(title, values[0]?.length ?? 1))}?valueInputOption=RAW&insertDataOption=INSERT_ROWS`,
         method: 'POST',
         body: { values },
       },

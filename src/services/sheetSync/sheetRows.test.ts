@@ -1,7 +1,7 @@
 import { local } from '../../../test/fixtures';
 import type { NewLead } from '../../types/models';
 import type { SheetColumnMap } from './sheetLayout';
-import { parseSheetRows } from './sheetRows';
+import { cellText, parseSheetRows } from './sheetRows';
 
 const MAP: SheetColumnMap = {
   name: 'A',
@@ -87,4 +87,34 @@ test('skipped rows keep the numbering; a "__proto__" header maps like any other'
   ]);
   const fromHeader: SheetColumnMap = JSON.parse('{"mobile":"A","__proto__":"B"}');
   expect(parseSheetRows([['9876543210', 'x']], 2, 1, fromHeader)[0]?.mobile).toBe('9876543210');
+});
+
+describe('cells of an unformatted read', () => {
+  test.each<[unknown, string]>([
+    [9000000001, '9000000001'],
+    [919876543210, '919876543210'],
+    [150000, '150000'],
+    [2500.5, '2500.5'],
+    [-12.25, '-12.25'],
+    [1e21, '1000000000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [0, '0'],
+    [true, 'TRUE'],
+    [false, 'FALSE'],
+    [null, ''],
+    [undefined, ''],
+    ['  +91 98765 ', '  +91 98765 '],
+  ])('%p reads as %p', (cell, text) => {
+    expect(cellText(cell)).toBe(text);
+  });
+
+  test('a row of numbers gives the same lead as the row of their texts', () => {
+    const row = ['Asha', 9000000001, '', '', '', 150000, 12.9716, 77.5946];
+    expect(parseSheetRows([row], 2, 9, MAP)[0]).toMatchObject({
+      mobile: '9000000001',
+      expected_revenue: 150000,
+      latitude: 12.9716,
+      longitude: 77.5946,
+    });
+  });
 });

@@ -10,7 +10,35 @@ export type SheetRow = readonly unknown[];
 
 const NUMBER_AT_START = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
-const text = (cell: unknown) => (cell === undefined || cell === null ? '' : String(cell));
+/** A number's digits without an exponent: 1e21 → "1000000000000000000000", 1e-7 → "0.0000001". */
+function plainNumber(value: number): string {
+  const shortest = String(value);
+  if (!/e/i.test(shortest)) return shortest;
+  const [mantissa = '', exponent = '0'] = String(Math.abs(value)).split(/e/i);
+  const [whole = '', fraction = ''] = mantissa.split('.');
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  const plain =
+    point <= 0
+      ? `0.${'0'.repeat(-point)}${digits}`
+      : point >= digits.length
+        ? digits + '0'.repeat(point - digits.length)
+        : `${digits.slice(0, point)}.${digits.slice(point)}`;
+  return value < 0 ? `-${plain}` : plain;
+}
+
+/**
+ * A cell of an unformatted read as text: numbers arrive as JSON numbers (a phone 9000000001, an
+ * amount 150000) and read as their plain digits; booleans as the sheet shows them.
+ */
+export function cellText(cell: unknown): string {
+  if (cell === undefined || cell === null) return '';
+  if (typeof cell === 'number') return Number.isFinite(cell) ? plainNumber(cell) : '';
+  if (typeof cell === 'boolean') return cell ? 'TRUE' : 'FALSE';
+  return String(cell);
+}
+
+const text = cellText;
 
 /** The mobile of a cell: only digits and "+", null when fewer than 7 characters remain. */
 export function mobileOf(cell: string): string | null {

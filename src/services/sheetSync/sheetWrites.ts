@@ -91,6 +91,16 @@ export function appendedRow(lead: Lead, columns: ReadonlyMap<MappableLeadField, 
   return cells;
 }
 
+/**
+ * The range an append names: the header row from A to the rows' last column (the rightmost mapped
+ * one). Google appends
+ * after the last table the range meets, from that table's first column; the header row meets only
+ * its own table, so a note or a total typed elsewhere in the tab cannot draw the rows to it.
+ */
+export function appendRange(title: string, width: number): string {
+  return a1Range(title, `A1:${columnLetters(Math.max(0, width - 1))}1`);
+}
+
 const FIRST_CELL = /[A-Za-z]+(\d+)(?::[A-Za-z]+\d+)?/;
 
 /**
@@ -101,4 +111,13 @@ export function firstRowOfUpdatedRange(range: string | undefined): number | null
   if (!range) return null;
   const match = FIRST_CELL.exec(range.slice(range.lastIndexOf('!') + 1));
   return match ? Number(match[1]) : null;
+}
+
+/**
+ * The appended rows' first row, only when Google wrote them from column A as they were built:
+ * written from another column (a tab laid out further right), no cell is where the map says.
+ */
+export function appendedRowStart(range: string | undefined): number | null {
+  const cells = range?.slice(range.lastIndexOf('!') + 1) ?? '';
+  return /^A\d/i.test(cells) ? firstRowOfUpdatedRange(range) : null;
 }

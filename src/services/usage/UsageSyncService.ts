@@ -1,7 +1,7 @@
 import { ServiceContainer } from '../../repositories';
 import type { UnsyncedUsageLog } from '../../types/models';
 import { log } from '../../utils/log';
-import { getAppBackend, isSuccessful } from '../backend/appBackend';
+import { getAppBackend, isSuccessful, type BackendClient } from '../backend/appBackend';
 
 /** The body of one "sync_user_metrics" request, in the order the backend reads its keys. */
 export interface UserMetricsPayload {
@@ -21,14 +21,15 @@ export class UsageSyncService {
 
   /** One upload run; returns at once while another runs. Never fails: every failure is logged. */
   static async syncUnsyncedLogs(): Promise<void> {
-    if (UsageSyncService.isSyncing) return;
+    const backend = getAppBackend();
+    if (UsageSyncService.isSyncing || !backend) return;
     UsageSyncService.isSyncing = true;
     try {
       const days = await ServiceContainer.getAppUsageRepository().getUnsyncedLogs();
       if (days.length === 0) return;
       log.info(`[UsageSyncService] Found ${days.length} unsynced usage records. starting sync...`);
       for (const day of days) {
-        if (!(await UsageSyncService.sendDay(day))) return;
+        if (!(await UsageSyncService.sendDay(backend, day))) return;
       }
     } catch (error) {
       log.error('[UsageSyncService] Error in sync process:', error);
@@ -38,7 +39,7 @@ export class UsageSyncService {
   }
 
   /** Sends one day; false when the run must end (no network, an unreadable reply, a failed mark). */
-  private static async sendDay(day: UnsyncedUsageLog): Promise<boolean> {
+  private static async sendDay(backend: BackendClient, day: UnsyncedUsageLog): Promise<boolean> {
     const stats = await ServiceContainer.getCallHistoryRepository().getDailyStats(
       day.client_code,
       day.date,
@@ -53,7 +54,7 @@ export class UsageSyncService {
     };
     const where = `${day.calling_number} on ${day.date}`;
     try {
-      const reply = await getAppBackend().post('sync_user_metrics', { ...payload });
+      const reply = await backend.post('sync_user_metrics', { ...payload });
       if (!isSuccessful(reply)) {
         log.warn(`[UsageSyncService] Failed to sync for ${where}:`, reply.error || 'Unknown error');
         return true;

@@ -122,6 +122,15 @@ describe('the drawer', () => {
   });
 });
 
+test('another screen coming up closes the drawer; a change that keeps the screen does not', async () => {
+  const { store, unmount } = await openWith();
+  act(() => navigationRef.setParams({ unused: 1 } as never));
+  expect(store.getState().settings.drawerOpen).toBe(true);
+  act(() => navigationRef.navigate('Profile'));
+  expect(store.getState().settings.drawerOpen).toBe(false);
+  unmount();
+});
+
 describe('the swipe to close', () => {
   test.each([
     [-11, 0, true],

@@ -1,8 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { getClipboard } from '../../../platform/clipboard';
 import { showAlert } from '../../../platform/alerts';
-import { useEscapeDismissal } from '../../../platform/modals';
+import { useDrawerDismissal } from '../../../platform/modals';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { closeDrawer } from '../../../state/settingsSlice';
 import { log } from '../../../utils/log';
@@ -18,7 +18,19 @@ export function useSideDrawer() {
   const clientCode = profile?.clientCode ?? '';
 
   const close = useCallback(() => dispatch(closeDrawer()), [dispatch]);
-  useEscapeDismissal(open, close);
+  useDrawerDismissal(open, close);
+
+  // Another screen coming up (a tapped reminder, a link, the splash handing over to the screen a
+  // reload names) closes the drawer that stood over the last.
+  useEffect(() => {
+    if (!open) return undefined;
+    const shown = () =>
+      navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+    const openedOver = shown();
+    return navigationRef.addListener('state', () => {
+      if (shown() !== openedOver) close();
+    });
+  }, [open, close]);
 
   const handleCopyClientCode = useCallback(async () => {
     try {

@@ -22,11 +22,20 @@ export const MAX_IMPORT_BYTES = 50 * 1024 * 1024;
 /** Data rows of one import: the reader stops past them. */
 export const MAX_IMPORT_ROWS = 200_000;
 
-/** Cells of one import, as a CSV's delimiters count them. */
+/** Cells of one delimited text, counted as they are read. */
 export const MAX_IMPORT_CELLS = 4_000_000;
 
-/** What an XLSX may inflate to, as its zip directory says: a small zip can hold a million rows. */
+/** What an XLSX may inflate to, counted as it inflates: a small zip can hold a million rows. */
 export const MAX_IMPORT_INFLATED_BYTES = 160 * 1024 * 1024;
+
+/** Rows that may stand above the header row: the title and summary lines of the app's own export. */
+export const MAX_LINES_ABOVE_HEADER = 5;
+
+/**
+ * Where the spreadsheet reader stops: the lines above the header, the header, the most data rows
+ * and one more. A workbook with cells in its last row may hold more than the reader took.
+ */
+export const READER_ROW_BOUND = MAX_LINES_ABOVE_HEADER + MAX_IMPORT_ROWS + 2;
 
 /** More columns than anyone maps; a sheet with more is a broken export, not a lead list. */
 export const MAX_IMPORT_COLUMNS = 1000;
@@ -58,4 +67,31 @@ export function tooManyCells(): ImportRefusedError {
     'Error',
     `This file holds more data than a phone can import at once. ${SPLIT_IT}`,
   );
+}
+
+/** The data rows, refused the moment they pass the row limit. */
+export function* withinRowLimit<T>(rows: Iterator<T, undefined>): Generator<T, undefined> {
+  let count = 0;
+  for (let next = rows.next(); !next.done; next = rows.next()) {
+    count += 1;
+    if (count > MAX_IMPORT_ROWS) throw tooManyRows();
+    yield next.value;
+  }
+  return undefined;
+}
+
+/** Counts what a read really takes, and refuses the file the moment it passes a limit. */
+export class ReadBudget {
+  private cells = 0;
+  private inflated = 0;
+
+  addCells(count: number): void {
+    this.cells += count;
+    if (this.cells > MAX_IMPORT_CELLS) throw tooManyCells();
+  }
+
+  addInflated(bytes: number): void {
+    this.inflated += bytes;
+    if (this.inflated > MAX_IMPORT_INFLATED_BYTES) throw tooManyCells();
+  }
 }
