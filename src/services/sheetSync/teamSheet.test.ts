@@ -173,6 +173,23 @@ test('the edit form: a corrected mobile keeps its row and its outcomes, a correc
   expect((await byMobile('9000000022')).name).toBe('Ravi Kumar');
 });
 
+test('while a corrected mobile waits to reach its row, neither the pass, a pull nor a re-import makes the old row a second lead', async () => {
+  const { campaign, id, byMobile, rowShowing, grid } = await team();
+  fake().inject({ kind: 'values.batchUpdate', status: 503 });
+  await save(await byMobile('9000000002'), { mobile: '9000000022' });
+  const mobiles = async () => (await leads().listByCampaign(campaign)).map((l) => l.mobile).sort();
+  const expected = ['9000000001', '9000000003', '9000000022'];
+  await SheetSyncService.realtimeSync(campaign);
+  expect(await mobiles()).toEqual(expected);
+  await SheetSyncService.linkSheet(campaign, id, 0, TAB, MAPPING, HEADERS);
+  expect(await mobiles()).toEqual(expected);
+  await SheetSyncService.fullSync(campaign);
+  expect(await mobiles()).toEqual(expected);
+  await SheetSyncService.flushSyncQueue();
+  expect(rowShowing('9000000022')?.[0]).toBe('Ravi');
+  expect(mobilesIn(grid())).toEqual(['9000000001', '9000000022', '9000000003']);
+});
+
 test('another sheet linked while an append is on its way: no customer of the new sheet loses a row', async () => {
   const { campaign, id } = await team();
   const other = fake().seedSpreadsheet({
