@@ -44,36 +44,54 @@ describe('an append goes below the header row’s own table', () => {
     expect(appends()[0]?.range).toBe("'Q1'!A1:F1");
   });
 
-  test('a reply that does not start in column A is a lost reply: no row is taken from it', async () => {
-    const campaign = await newCampaign();
-    // The tab is laid out from column B, so Google writes the row from B.
-    const id = fake().seedSpreadsheet({
-      name: 'Shifted',
-      tabs: [
-        {
-          title: TAB,
-          rows: [
-            ['', ...HEADERS],
-            ['', ...ROWS[0]!],
-          ],
-        },
-      ],
-    });
+  /** A tab whose rows start in column B, linked with its headers' texts. */
+  async function linkFromColumnB(campaign: number, rows: string[][]) {
+    const id = fake().seedSpreadsheet({ name: 'Shifted', tabs: [{ title: TAB, rows }] });
+    const map = { name: 'B', mobile: 'C', status: 'D' };
     await storeLink({
       campaign_id: campaign,
       spreadsheet_id: id,
       sheet_gid: 0,
       sheet_name: TAB,
       last_synced_at: null,
-      column_map: { name: 'B', mobile: 'C', status: 'D' },
+      column_map: map,
+      column_headers: { name: 'Name', mobile: 'Phone', status: 'Status' },
     });
     await SheetSyncService.fullSync(campaign);
+    return id;
+  }
+
+  test('a tab laid out from column B gets its rows from B, under its headers', async () => {
+    const campaign = await newCampaign();
+    const id = await linkFromColumnB(campaign, [
+      ['', ...HEADERS],
+      ['', ...ROWS[0]!],
+    ]);
+    const lead = await leads().create(newLead(campaign, '9123456789', { name: 'Priya' }));
+    await until(async () => (await rowOf(lead.id)) !== null);
+    expect(appends()[0]?.range).toBe("'Q1'!B1:G1");
+    expect(await rowOf(lead.id)).toBe(3);
+    expect(sheetRow(fake(), id, 3).slice(0, 4)).toEqual(['', 'Priya', '9123456789', 'pending']);
+  });
+
+  test('a reply that starts in another column than the rows were built from is a lost reply: no row is taken from it', async () => {
+    const campaign = await newCampaign();
+    // A note in A2 joins column A to the table, so Google writes the row from A, not from B.
+    const id = await linkFromColumnB(campaign, [
+      ['', ...HEADERS],
+      ['note', ...ROWS[0]!],
+    ]);
     const asha = (await leads().listByCampaign(campaign))[0]!;
     expect(asha.sheet_row_index).toBe(2);
     const lead = await leads().create(newLead(campaign, '9123456789', { name: 'Priya' }));
     await until(() => appends().length === 1 && appends()[0]!.reply !== undefined);
     await until(async () => (await rowOf(asha.id)) === null);
     expect(await rowOf(lead.id)).toBeNull();
+    expect(sheetRow(fake(), id, 3)[0]).toBe('Priya');
+    // The row is in the sheet, if beside its place: it is never sent again.
+    await SheetSyncService.flushSyncQueue();
+    await SheetSyncService.flushSyncQueue();
+    expect(appends()).toHaveLength(1);
   });
 });
 

@@ -34,7 +34,13 @@ import {
 } from './sheetRequests';
 import { mobileOf, type SheetRow } from './sheetRows';
 import { payloadFields } from '../../repositories/sheetOutbox';
-import { appendedRow, appendedRowStart, writeBackCells } from './sheetWrites';
+import {
+  appendedRow,
+  appendedRowStart,
+  headerTable,
+  writeBackCells,
+  type HeaderTable,
+} from './sheetWrites';
 import { withSteadyRows } from './steadyRows';
 
 /** One lead's waiting changes. */
@@ -149,11 +155,12 @@ async function appendRows(
   link: LinkedSheet,
   targets: readonly Target[],
   columns: ReturnType<typeof presentColumns>['columns'],
+  table: HeaderTable,
 ): Promise<void> {
   const repository = ServiceContainer.getLeadRepository();
   const appends = targets.flatMap((t) => t.appends);
   const carried = targets.flatMap((t) => [...t.appends, ...t.cells]);
-  const values = targets.map((t) => appendedRow(t.lead, columns));
+  const values = targets.map((t) => appendedRow(t.lead, columns).slice(table.first));
   // Marked before it goes: should the reply be lost, it is sent again only when a read shows the
   // mobile in no row.
   await markSent(idsOf(appends), Date.now());
@@ -161,11 +168,15 @@ async function appendRows(
   await repository.parkSheetRows(link.campaign_id);
   let start: number | null = null;
   let refused = false;
+  // Google wrote the rows, but not where they were built for (someone typed beside the table).
+  let misplaced: string | null = null;
   try {
     const prefix =
       targets.length === 1 ? 'Append Sheets API error:' : 'Bulk Append Sheets API error:';
-    start = appendedRowStart((await appendLinkedRows(link, values, prefix)) ?? undefined);
+    const updated = await appendLinkedRows(link, values, table, prefix);
+    start = appendedRowStart(updated ?? undefined, table.first);
     if (start !== null && start < 2) start = null;
+    if (start === null) misplaced = updated;
   } catch (error) {
     refused = error instanceof Refused;
     log.warn(
@@ -198,6 +209,11 @@ async function appendRows(
   } else if (refused) {
     await markSent(idsOf(appends), null);
     await countRefusal(idsOf(appends));
+  } else if (misplaced !== null) {
+    // They are in the sheet: sent again, they would land beside the table again, once per flush.
+    // The leads' other changes wait until a pass finds their mobiles in the mobile column.
+    await settleItems(idsOf(appends));
+    log.warn('[SheetSyncService] Appended rows were written from another column:', misplaced);
   }
 }
 
@@ -280,7 +296,8 @@ async function sendCampaign(
   // A lead standing in its row: its new row is there already.
   await settleItems(writes.flatMap((t) => idsOf(t.appends)));
   await writeCells(link, columns, writes, flushed);
-  if (appends.length > 0) await appendRows(link, appends, columns);
+  if (appends.length > 0)
+    await appendRows(link, appends, columns, headerTable(read[0]![0] ?? [], columns));
 }
 
 /** One batch update of every confirmed lead's changed cells, with the lead's values now. */

@@ -10,7 +10,7 @@ import type { LinkedSheet } from './sheetLayout';
 import { storeTabTitle } from './sheetLinks';
 import { getSpreadsheetTabs } from './sheetPicking';
 import type { SheetRow } from './sheetRows';
-import { appendRange } from './sheetWrites';
+import { appendRange, type HeaderTable } from './sheetWrites';
 
 /** Google refused the request: a 4xx but 401 and 429. */
 export class Refused extends Error {
@@ -135,12 +135,13 @@ export async function writeLinkedCells(
 export function appendLinkedRows(
   link: LinkedSheet,
   values: readonly string[][],
+  table: HeaderTable,
   prefix: string,
 ): Promise<string | null> {
   return underPresentTitle(link, (title) =>
     send(
       {
-        url: `${googleUrls.appendTo(link.spreadsheet_id, appendRange(title, values[0]?.length ?? 1))}?valueInputOption=RAW&insertDataOption=INSERT_ROWS`,
+        url: `${googleUrls.appendTo(link.spreadsheet_id, appendRange(title, table))}?valueInputOption=RAW&insertDataOption=INSERT_ROWS`,
         method: 'POST',
         body: { values },
       },

@@ -1,7 +1,8 @@
 import type { Lead } from '../../types/models';
 import type { MappableLeadField } from '../../types/mapping';
 import { a1Range } from './googleHttp';
-import { columnLetters, formatTimestamp } from './sheetLayout';
+import { columnIndex, columnLetters, formatTimestamp } from './sheetLayout';
+import { cellText } from './sheetRows';
 import type { CellWrite } from './sheetRequests';
 
 /**
@@ -91,14 +92,37 @@ export function appendedRow(lead: Lead, columns: ReadonlyMap<MappableLeadField, 
   return cells;
 }
 
+/** The columns of the header row's own table: its first non-empty header to the next empty one. */
+export interface HeaderTable {
+  first: number;
+  last: number;
+}
+
 /**
- * The range an append names: the header row from A to the rows' last column (the rightmost mapped
- * one). Google appends
- * after the last table the range meets, from that table's first column; the header row meets only
- * its own table, so a note or a total typed elsewhere in the tab cannot draw the rows to it.
+ * The range an append names: the header row's own table. Google appends after the last table the
+ * range meets, from that table's first column, so neither a note typed elsewhere in the tab nor the
+ * headers beyond an empty column (one inserted between mapped columns) can draw the rows to them.
+ * Rows wider than the table run on to its right.
  */
-export function appendRange(title: string, width: number): string {
-  return a1Range(title, `A1:${columnLetters(Math.max(0, width - 1))}1`);
+export function appendRange(title: string, table: HeaderTable): string {
+  return a1Range(title, `${columnLetters(table.first)}1:${columnLetters(table.last)}1`);
+}
+
+/**
+ * Where the header row's table stands: from its first non-empty header (never right of a mapped
+ * column) to the last header before an empty cell. Google writes appended rows from its first
+ * column, so they are built from there.
+ */
+export function headerTable(
+  headerRow: readonly unknown[],
+  columns: ReadonlyMap<MappableLeadField, number>,
+): HeaderTable {
+  const filled = (i: number) => cellText(headerRow[i]).trim() !== '';
+  const firstHeader = headerRow.findIndex((_, i) => filled(i));
+  const first = Math.min(firstHeader < 0 ? 0 : firstHeader, ...columns.values());
+  let last = first;
+  while (filled(last + 1)) last += 1;
+  return { first, last };
 }
 
 const FIRST_CELL = /[A-Za-z]+(\d+)(?::[A-Za-z]+\d+)?/;
@@ -114,10 +138,12 @@ export function firstRowOfUpdatedRange(range: string | undefined): number | null
 }
 
 /**
- * The appended rows' first row, only when Google wrote them from column A as they were built:
- * written from another column (a tab laid out further right), no cell is where the map says.
+ * The appended rows' first row, only when Google wrote them from the column they were built from:
+ * written from another one (someone typed beside the table), no cell is where the map says.
  */
-export function appendedRowStart(range: string | undefined): number | null {
-  const cells = range?.slice(range.lastIndexOf('!') + 1) ?? '';
-  return /^A\d/i.test(cells) ? firstRowOfUpdatedRange(range) : null;
+export function appendedRowStart(range: string | undefined, first: number): number | null {
+  const match = /^([A-Za-z]+)\d/.exec(range?.slice(range.lastIndexOf('!') + 1) ?? '');
+  return match && columnIndex(match[1]!.toUpperCase()) === first
+    ? firstRowOfUpdatedRange(range)
+    : null;
 }
