@@ -32,7 +32,7 @@ import {
   Refused,
   writeLinkedCells,
 } from './sheetRequests';
-import { mobileOf, type SheetRow } from './sheetRows';
+import { cellText, mobileOf, type SheetRow } from './sheetRows';
 import { payloadFields } from '../../repositories/sheetOutbox';
 import {
   appendedRow,
@@ -51,8 +51,6 @@ interface Target {
   /** The mobiles its row may show: its own, and any a change of the mobile still has to replace. */
   mobiles: Set<string>;
 }
-
-const text = (cell: unknown) => (cell === undefined || cell === null ? '' : String(cell));
 
 const idsOf = (items: readonly SyncQueueItem[]) => items.map((item) => item.id);
 
@@ -117,7 +115,7 @@ async function pairAgain(
   );
   const firstRowOf = new Map<string, number>();
   column.forEach((row, i) => {
-    const mobile = mobileOf(text(row[0]));
+    const mobile = mobileOf(cellText(row[0]));
     if (mobile !== null && !firstRowOf.has(mobile)) firstRowOf.set(mobile, i + 2);
   });
   const paired = new Map<number, number>();
@@ -251,7 +249,7 @@ async function sendCampaign(
     return;
   }
   const shown = new Map(
-    rows.map((row, i) => [row, mobileOf(text(read[i + 1]![0]?.[mobileColumn]))]),
+    rows.map((row, i) => [row, mobileOf(cellText(read[i + 1]![0]?.[mobileColumn]))]),
   );
   const confirmed = (t: Target) => {
     const row = heldRow(t.lead);

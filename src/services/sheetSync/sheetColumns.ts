@@ -1,6 +1,6 @@
 import { MAPPABLE_LEAD_FIELDS, type MappableLeadField } from '../../types/mapping';
 import { columnIndex, type LinkedSheet } from './sheetLayout';
-import type { SheetRow } from './sheetRows';
+import { cellText, type SheetRow } from './sheetRows';
 
 /** Where the mapped fields stand now, and the mapped headers the header row no longer has. */
 export interface PresentColumns {
@@ -8,7 +8,7 @@ export interface PresentColumns {
   missing: string[];
 }
 
-const text = (cell: unknown) => (cell === undefined || cell === null ? '' : String(cell).trim());
+const text = (cell: unknown) => cellText(cell).trim();
 
 /**
  * The mapped fields' columns as the tab's header row shows them: each under the first header of
