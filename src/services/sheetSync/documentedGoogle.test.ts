@@ -3,23 +3,17 @@
  * the last table of their range, reads are formatted unless asked otherwise, Drive lists trashed
  * files and pages, and a refused token stays in the sign-in's cache until it is cleared.
  */
-import { withFreshDatabase } from '../../../test/db';
 import { local, newCampaign, newLead } from '../../../test/fixtures';
-import { withFakeGoogle } from '../../../test/harness/fakeGoogleSession';
+import { withSheetSync } from '../../../test/harness/sheetSyncSession';
 import { COLUMN_MAP, HEADERS, linkCampaignToFake, TAB } from '../../../test/harness/linkedSheet';
 import { queueItems, sheetRow, until } from '../../../test/harness/sheetWriteBack';
 import { ServiceContainer } from '../../repositories';
-import { registerSheetSyncService } from '../sheetSyncHandoff';
 import { SheetSyncService } from './SheetSyncService';
 import { storeLink } from './sheetLinks';
 
-withFreshDatabase();
-const google = withFakeGoogle({ timeoutMs: 300 });
+const google = withSheetSync({ timeoutMs: 300 });
 const fake = () => google.server.fake;
 const leads = () => ServiceContainer.getLeadRepository();
-
-beforeEach(() => registerSheetSyncService(SheetSyncService));
-afterEach(() => registerSheetSyncService(null));
 
 const ROWS = [
   ['Asha', '9000000001', 'pending'],

@@ -1,6 +1,5 @@
-import { withFreshDatabase } from '../../../test/db';
 import { local, newCampaign, newLead } from '../../../test/fixtures';
-import { withFakeGoogle } from '../../../test/harness/fakeGoogleSession';
+import { withSheetSync } from '../../../test/harness/sheetSyncSession';
 import { linkCampaignToFake } from '../../../test/harness/linkedSheet';
 import { sheetRow, until } from '../../../test/harness/sheetWriteBack';
 import { ServiceContainer } from '../../repositories';
@@ -9,14 +8,9 @@ import { registerSheetSyncService } from '../sheetSyncHandoff';
 import { SheetSyncService } from './SheetSyncService';
 import type { SheetColumnMap } from './sheetLayout';
 
-withFreshDatabase();
-const google = withFakeGoogle({ timeoutMs: 300 });
+const google = withSheetSync({ timeoutMs: 300 });
 const fake = () => google.server.fake;
 const leads = () => ServiceContainer.getLeadRepository();
-
-// The repository hands its new leads to the service, as in the app.
-beforeEach(() => registerSheetSyncService(SheetSyncService));
-afterEach(() => registerSheetSyncService(null));
 
 const ROWS = [
   ['Asha', '9000000001', 'pending'],

@@ -1,5 +1,5 @@
 import type { Lead } from '../../types/models';
-import type { MappableLeadField } from '../../types/mapping';
+import { MAPPABLE_LEAD_FIELDS, type MappableLeadField } from '../../types/mapping';
 import { a1Range } from './googleHttp';
 import { columnIndex, columnLetters, formatTimestamp } from './sheetLayout';
 import { cellText } from './sheetRows';
@@ -9,30 +9,23 @@ import type { CellWrite } from './sheetRequests';
  * The fields that travel from the app into a linked row, in the order their cells are written:
  * every mapped field, the outcome's first.
  */
-export const SHEET_WRITE_BACK_FIELDS = [
+const OUTCOME_FIELDS = [
   'status',
   'remark',
   'expected_revenue',
   'followup_date',
   'visit_date',
-  'name',
-  'mobile',
-  'company',
-  'email',
-  'city',
-  'address',
-  'latitude',
-  'longitude',
-  'source',
-  'priority',
 ] as const satisfies readonly MappableLeadField[];
 
-type WriteBackField = (typeof SHEET_WRITE_BACK_FIELDS)[number];
+export const SHEET_WRITE_BACK_FIELDS: readonly MappableLeadField[] = [
+  ...OUTCOME_FIELDS,
+  ...MAPPABLE_LEAD_FIELDS.filter((field) => !(OUTCOME_FIELDS as readonly string[]).includes(field)),
+];
 
 const isDateField = (field: string) => field === 'followup_date' || field === 'visit_date';
 
 /** The value a write-back puts into the field's cell, or null when the field is not written. */
-function writeBackValue(field: WriteBackField, value: unknown): string | number | null {
+function writeBackValue(field: MappableLeadField, value: unknown): string | number | null {
   switch (field) {
     case 'status':
     case 'name':

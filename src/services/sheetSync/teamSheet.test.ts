@@ -3,25 +3,19 @@
  * moved under the caller, failed and lost appends, a save cut off by the process's end, refusals,
  * the edit form, link changes and re-imports while a send is on its way.
  */
-import { withFreshDatabase } from '../../../test/db';
 import { newCampaign, newLead } from '../../../test/fixtures';
-import { withFakeGoogle } from '../../../test/harness/fakeGoogleSession';
+import { withSheetSync } from '../../../test/harness/sheetSyncSession';
 import { HEADERS, linkCampaignToFake, MAPPING, TAB } from '../../../test/harness/linkedSheet';
 import { until } from '../../../test/harness/sheetWriteBack';
 import { drain } from '../../../test/waitUntil';
 import { ServiceContainer } from '../../repositories';
 import type { Lead, LeadUpdate } from '../../types/models';
-import { getSheetSyncService, registerSheetSyncService } from '../sheetSyncHandoff';
+import { getSheetSyncService } from '../sheetSyncHandoff';
 import { SheetSyncService } from './SheetSyncService';
 
-withFreshDatabase();
-const google = withFakeGoogle({ timeoutMs: 300 });
+const google = withSheetSync({ timeoutMs: 300 });
 const fake = () => google.server.fake;
 const leads = () => ServiceContainer.getLeadRepository();
-
-// The repository hands its new leads to the service, as in the app.
-beforeEach(() => registerSheetSyncService(SheetSyncService));
-afterEach(() => registerSheetSyncService(null));
 
 const ROWS = [
   ['Asha', '9000000001', 'pending', 'call back'],
