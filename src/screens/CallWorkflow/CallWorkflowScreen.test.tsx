@@ -127,13 +127,15 @@ describe('the countdown', () => {
 });
 
 describe('the end of a call', () => {
-  test('the states of a call the screen did not place change nothing: it counts down and dials on time', async () => {
+  test('a call the screen did not place opens no sheet, and the countdown waits until it ends', async () => {
     const { id } = await campaignWith(2);
     await openWorkflow(store, id);
     expect(logs('log')).toContain('[Calling Engine] Initialized AUTO_CALL listener');
 
-    await phoneReports(devices, 'IDLE', 'RINGING', 'OFFHOOK');
     await advance(10_000);
+    await phoneReports(devices, 'IDLE', 'RINGING', 'OFFHOOK');
+    await advance(60_000);
+    expect(devices.phone.calls).toEqual([]);
     await phoneReports(devices, 'IDLE');
     expect([shown('Call Feedback'), shown('Placing call in 20 seconds')]).toEqual([false, true]);
     expect(logs('log')).toEqual(

@@ -17,7 +17,7 @@ const WRITTEN = { call: { id: 7, from: '{}' } };
 
 const placed: SessionCall = { lead: asha, startedAt: 1_000, endedAt: null, saved: null };
 const ended: SessionCall = { ...placed, endedAt: 61_000 };
-const base = { countdown: 12, paused: false, ready: true, call: null };
+const base = { countdown: 12, paused: false, ready: true, lineBusy: false, call: null };
 
 const STATES = {
   'idle, paused': { ...base, phase: 'idle', paused: true },
@@ -84,7 +84,7 @@ const TABLE: Record<keyof typeof EVENTS, string[]> = {
   ],
   dialed: ['idle', 'idle', 'countingDown', 'inCall', 'inCall', 'sheetOpen', 'saving'],
   // The phone's states count only for the call this session placed.
-  OFFHOOK: ['idle', 'idle', 'countingDown', 'inCall store', 'inCall store', 'sheetOpen', 'saving'],
+  OFFHOOK: ['idle', 'idle', 'idle', 'inCall store', 'inCall store', 'sheetOpen', 'saving'],
   IDLE: [
     'idle',
     'idle',
@@ -94,7 +94,7 @@ const TABLE: Record<keyof typeof EVENTS, string[]> = {
     'sheetOpen',
     'saving',
   ],
-  RINGING: ['idle', 'idle', 'countingDown', 'dialing', 'inCall', 'sheetOpen', 'saving'],
+  RINGING: ['idle', 'idle', 'idle', 'dialing', 'inCall', 'sheetOpen', 'saving'],
   foreground: [
     'idle',
     'idle',
@@ -203,6 +203,24 @@ describe('what the transitions carry', () => {
     ]);
     const done = callSession(next.state, EVENTS.saved).state;
     expect(done).toMatchObject({ phase: 'idle', paused: true });
+  });
+
+  test('a call the session did not place holds the countdown until the phone is idle again', () => {
+    const rung = step('countingDown', EVENTS.RINGING).state;
+    const answered = callSession(rung, EVENTS.OFFHOOK).state;
+    expect([
+      answered.phase,
+      answered.call,
+      callSession(answered, EVENTS.tick).state.countdown,
+    ]).toEqual(['idle', null, 12]);
+    expect(callSession(answered, EVENTS.IDLE).state.phase).toBe('countingDown');
+
+    // Rung in while a sheet is open: the save leads to no countdown before the line is free.
+    const duringSheet = step('sheetOpen', EVENTS.OFFHOOK).state;
+    expect(duringSheet.call).toEqual(ended);
+    const saved = callSession(callSession(duringSheet, EVENTS.save).state, EVENTS.saved).state;
+    expect(saved.phase).toBe('idle');
+    expect(callSession(saved, EVENTS.IDLE).state.phase).toBe('countingDown');
   });
 
   test('pausing during a call carries over to the next lead', () => {

@@ -30,6 +30,11 @@ export interface SessionState {
   paused: boolean;
   /** A lead waits to be dialed: the queue is shown, the screen in front and the campaign active. */
   ready: boolean;
+  /**
+   * The phone is on a call this session did not place (a customer rang in): the countdown waits
+   * until the phone is idle again, so it never dials into that call.
+   */
+  lineBusy: boolean;
   /** Set in the phases from dialing to saving, and only there. */
   call: SessionCall | null;
 }
@@ -66,7 +71,7 @@ export interface Transition {
 }
 
 export function initialSession(countdown: number): SessionState {
-  return { phase: 'idle', countdown, paused: false, ready: false, call: null };
+  return { phase: 'idle', countdown, paused: false, ready: false, lineBusy: false, call: null };
 }
 
 /** A call is being placed or is under way: the phone has the line. */
@@ -74,9 +79,9 @@ export function onTheLine(phase: Phase): boolean {
   return phase === 'dialing' || phase === 'inCall';
 }
 
-/** Without a call: counting down when a lead waits and the user has not paused. */
+/** Without a call: counting down when a lead waits, the user has not paused and the line is free. */
 function waiting(state: SessionState): SessionState {
-  const phase = state.ready && !state.paused ? 'countingDown' : 'idle';
+  const phase = state.ready && !state.paused && !state.lineBusy ? 'countingDown' : 'idle';
   return { ...state, phase, call: null };
 }
 
@@ -133,7 +138,11 @@ export function callSession(state: SessionState, event: SessionEvent): Transitio
     case 'dialed':
       return stay(phase === 'dialing' && call ? withCall(state, 'inCall', call) : state);
     case 'phone': {
-      if (!call || !onTheLine(phase)) return stay(state);
+      if (!call || !onTheLine(phase)) {
+        // Not this session's call: it opens no sheet, but holds the countdown while it lasts.
+        const next = { ...state, lineBusy: event.state !== 'IDLE' };
+        return stay(call ? next : waiting(next));
+      }
       if (event.state === 'OFFHOOK') {
         // A report of the call under way keeps its lead and only restarts its clock.
         const answered = { ...call, startedAt: event.now };
