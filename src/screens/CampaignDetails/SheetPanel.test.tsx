@@ -143,6 +143,28 @@ test('a token Google refuses even when renewed: "🔄 Pull Sync" asks to sign in
   expect(google.signIn.calls).toContain('signIn');
 });
 
+test('the realtime tick asks to sign in again once while in front, when Google refuses a renewed token', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const { campaign } = await linkedCampaign();
+  await open(campaign);
+  fake().setTokens(['granted-later']);
+  google.signIn.renewedAccessToken = 'refused-too';
+  await act(() => jest.advanceTimersByTimeAsync(REALTIME_TICK_MS));
+  await untilWithFakeTimers(() => alerts.titles.length > 0);
+  expect(alerts.describe()).toEqual([
+    'Sync Failed',
+    'Your Google sign-in has expired. Please sign in with Google again.',
+    'Cancel (cancel)',
+    'Sign In (default)',
+  ]);
+  await act(() => alerts.press('Cancel'));
+  const reads = fake().requestLog().length;
+  await act(() => jest.advanceTimersByTimeAsync(REALTIME_TICK_MS));
+  await untilWithFakeTimers(() => fake().requestLog().length > reads);
+  await settle();
+  expect(alerts.titles).toEqual(['Sync Failed']);
+});
+
 test('"🗑️ Re-import" asks first, then reports what it stored, or its failure', async () => {
   const { campaign } = await linkedCampaign();
   await open(campaign);

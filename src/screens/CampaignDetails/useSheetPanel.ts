@@ -43,6 +43,8 @@ function useRealtimeTick(campaignId: number, reload: () => Promise<void>): void 
   useFocusEffect(
     useCallback(() => {
       let focused = true;
+      // A sign-in that Google no longer takes is asked for once while in front, not every tick.
+      let askedToSignIn = false;
       let timer: ReturnType<typeof setInterval> | undefined;
       SheetSyncService.getLinkedSheet(campaignId)
         .then((link) => {
@@ -52,9 +54,12 @@ function useRealtimeTick(campaignId: number, reload: () => Promise<void>): void 
               .then(({ inserted, updated }) => {
                 if (inserted > 0 || updated > 0) void reload();
               })
-              .catch((error: unknown) =>
-                log.warn('[CampaignDetails] realtime sync tick error:', error),
-              );
+              .catch((error: unknown) => {
+                log.warn('[CampaignDetails] realtime sync tick error:', error);
+                if (!focused || askedToSignIn || !needsSignIn(error)) return;
+                askedToSignIn = true;
+                showSyncFailure('Sync Failed', error, 'Failed to sync Google Sheet.');
+              });
           }, REALTIME_TICK_MS);
         })
         // No link to keep in step: nothing to report.
