@@ -4,7 +4,8 @@
  * the tab, with no pass before the app's next writes; the app saves outcomes, edits names and
  * mobiles, stores new leads, links again and re-imports; requests fail, are refused (403, 400),
  * hang until the test ends them, or land without a reply; the process ends between a save and
- * anything after it, and starts again as fresh modules on the same database file.
+ * anything after it, and starts again as fresh modules on the same database file; an outcome is
+ * saved while a pass applies what it read.
  *
  * It is the outbox's contract, checked on the fake's own grid after every step and at every write:
  * no cell ever holds a value saved for a lead whose mobile its row does not show; no other user's
@@ -21,7 +22,7 @@ import { COLUMN_MAP, HEADERS, MAPPING, TAB } from '../../../test/harness/linkedS
 import { nodeHttpFetch } from '../../../test/nodeHttpFetch';
 import { drain, waitUntil } from '../../../test/waitUntil';
 import { TestGoogleSignIn } from '../../platform/googleSignIn/testGoogleSignIn';
-import type { SqlConnection } from '../../platform/sqlite';
+import type { SqlConnection, SqlValue } from '../../platform/sqlite';
 import type { CampaignRepository } from '../../repositories/campaignRepository';
 import type { LeadRepository } from '../../repositories/leadRepository';
 import type { Lead, LeadStatus } from '../../types/models';
@@ -299,12 +300,12 @@ class Run {
   }
 
   /** Another user's edit, with no pass before the app's next writes: what it took was theirs. */
-  private otherUser(): string {
+  private otherUser(edit = () => this.otherUsersEdit()): string {
     // Sheets has no conditional write: an edit between a send's confirming read and its write
     // would land under it. Another user's edits come between the app's sends.
     if (this.sends > 0) return 'another user waits for the app';
     const before = this.mobilesShown();
-    const done = this.otherUsersEdit();
+    const done = edit();
     // A mobile another user took out of the sheet may be appended again once a read shows it gone.
     const after = this.mobilesShown();
     for (const mobile of before) if (!after.has(mobile)) this.takenOut.add(mobile);
@@ -586,6 +587,16 @@ class Run {
     return this.log.length < this.offlineUntil;
   }
 
+  /** The process ends; rows an append had parked are let go at the next open. */
+  private async endApp(): Promise<void> {
+    const db = await this.app.db();
+    const { rows } = await db.execute<{ id: number }>(
+      'SELECT id FROM leads WHERE sheet_row_index < 0',
+    );
+    for (const { id } of rows) this.refOfLead.delete(id);
+    await this.app.end();
+  }
+
   private async reboot(): Promise<void> {
     this.fake.releaseHeld('drop');
     this.fake.clearFailures();
@@ -611,7 +622,7 @@ class Run {
         rows.length > 0 || this.arrived().has(remark) || !this.owners.has(remark) || !this.linked
       );
     });
-    await this.app.end();
+    await this.endApp();
     await this.reboot();
     return `${saved}; the process ends before the reply`;
   }
@@ -627,9 +638,102 @@ class Run {
     // A change saved while unlinked is the app's alone: the sheet linked later wins.
     if (this.linked) this.unconfirmed.set(lead.id, change);
     else this.unconfirmed.delete(lead.id);
-    await this.app.end();
+    await this.endApp();
     await this.reboot();
     return `save ${change.status} for lead ${lead.id}; the process ends at once`;
+  }
+
+  /** Everything the app has on its way ends: what is held meanwhile is answered or dropped. */
+  private async quiet(): Promise<void> {
+    while (this.pending.length > 0) await this.unheld(Promise.all(this.pending.splice(0)));
+    await this.unheld(waitUntil(() => this.sends === 0));
+  }
+
+  /**
+   * Another user types a lead's mobile into a row above the lead's and changes the lead's own row,
+   * and the app saves an outcome for the lead while the pass that follows applies what it read. The
+   * lead keeps its row, which still shows its mobile (the copy above is someone else's), and the
+   * outcome saved during the pass stands.
+   */
+  private async copyAbove(): Promise<string> {
+    if (!this.linked || this.isOffline()) return 'no copy above while unlinked or offline';
+    await this.quiet();
+    const passed = (app: App) =>
+      this.unheld(app.sync.realtimeSync(this.campaign)).then(
+        () => true,
+        () => false,
+      );
+    const app = this.app;
+    if (!(await passed(app))) return 'copy above: the first pass failed';
+    const grid = this.grid();
+    const at = columnsOf(grid).get(MAPPING.mobile!)!;
+    const shows = (lead: Lead) =>
+      (grid[(lead.sheet_row_index ?? 0) - 1]?.[at] ?? '') === lead.mobile;
+    const candidates = (await app.leads.listByCampaign(this.campaign)).filter(
+      (l) => (l.sheet_row_index ?? 0) >= 3 && shows(l),
+    );
+    if (candidates.length === 0) return 'copy above: no lead below the first row';
+    const lead = this.random.pick(candidates);
+    const row = lead.sheet_row_index!;
+    const above = 2 + this.random.int(row - 2);
+    const status = this.random.pick(OUTCOMES.filter((o) => o !== lead.status));
+    const columns = columnsOf(grid);
+    const cell = (header: string, n: number) =>
+      `${String.fromCharCode(65 + columns.get(header)!)}${n}`;
+    this.otherUser(() => {
+      this.fake.editCells(this.spreadsheet, this.tab, cell(MAPPING.mobile!, above), [
+        [lead.mobile],
+      ]);
+      this.fake.editCells(this.spreadsheet, this.tab, cell(MAPPING.status!, row), [[status]]);
+      return '';
+    });
+    // The outcome is saved as the pass starts writing what it read.
+    const change = { status: this.random.pick(OUTCOMES), remark: `call ${this.log.length}` };
+    this.own(change.remark, lead.id, lead.mobile);
+    const saveOutcome = () =>
+      app.leads.update(lead.id, change).then(() => {
+        this.unconfirmed.set(lead.id, change);
+      });
+    let save: Promise<void> | null = null;
+    const db = await app.db();
+    const saveOnFirstWrite = (sql: string) => {
+      if (!save && /^\s*UPDATE leads/.test(sql)) save = saveOutcome();
+    };
+    const { execute, transaction } = db;
+    db.execute = <Row>(sql: string, params?: readonly SqlValue[]) => {
+      const result = execute<Row>(sql, params);
+      saveOnFirstWrite(sql);
+      return result;
+    };
+    db.transaction = (work) =>
+      transaction((tx) =>
+        work({
+          execute: <Row>(sql: string, params?: readonly SqlValue[]) => {
+            const result = tx.execute<Row>(sql, params);
+            saveOnFirstWrite(sql);
+            return result;
+          },
+        }),
+      );
+    let ok: boolean;
+    try {
+      ok = await passed(app);
+      await save;
+    } finally {
+      db.execute = execute;
+      db.transaction = transaction;
+    }
+    const done = `type ${lead.mobile} (row ${row}) into row ${above}, status ${status} in row ${row}, pass; save ${change.status} for lead ${lead.id} during it`;
+    if (!save) await saveOutcome();
+    void this.track(this.sending(app.sync.writeLeadBack(lead)));
+    if (!ok) return `${done} (failed)`;
+    const now = this.grid();
+    const stillShows = (now[row - 1]?.[columnsOf(now).get(MAPPING.mobile!)!] ?? '') === lead.mobile;
+    const held = (await app.leads.getById(lead.id))?.sheet_row_index ?? null;
+    if (stillShows && held !== row) {
+      this.violations.push(['a lead left its row for a copy above it', lead.id, row, held]);
+    }
+    return done;
   }
 
   /** No connection, or Google busy, for a stretch of steps. */
@@ -655,7 +759,7 @@ class Run {
   }
 
   private async restart(): Promise<string> {
-    await this.app.end();
+    await this.endApp();
     // What was on its way may or may not have been carried out.
     this.fake.releaseHeld(this.random.next() < 0.5 ? 'answer' : 'drop');
     this.app = this.boot();
@@ -674,6 +778,7 @@ class Run {
     } else if (roll < 0.03 && !this.isOffline()) done = this.offline();
     else if (roll < 0.045) done = await this.endMidWrite();
     else if (roll < 0.055) done = await this.endAfterSave();
+    else if (roll < 0.075) done = await this.copyAbove();
     else if (roll < 0.28) done = this.otherUser();
     else if (roll < 0.46) done = await this.outcome();
     else if (roll < 0.51) done = await this.editForm();
@@ -725,17 +830,20 @@ class Run {
         }
         const owner = this.owners.get(value);
         if (owner === undefined) continue;
-        // A lead stays on its row while the row shows its mobile: a copy of the mobile in another
-        // row is another user's.
+        // A lead stays on its row while the row shows its mobile where it stood: a copy of the
+        // mobile in another row is another user's. Once other users move the rows, a copy may
+        // stand where the lead's row stood, and the app cannot tell the two apart.
         const ref = grid[cell.row - 1]?.[columns.get(REF)!] ?? '';
         const before = this.refOfLead.get(owner);
-        const beforeShows = before === undefined ? undefined : this.refsShown(grid).get(before);
-        if (ref !== '' && before !== undefined && before !== ref && beforeShows !== undefined) {
-          if (this.mobilesOfLead.get(owner)?.has(beforeShows)) {
+        if (ref !== '' && before !== undefined && before.ref !== ref) {
+          const refAt = columns.get(REF)!;
+          const row = grid.findIndex((cells, i) => i > 0 && cells[refAt] === before.ref) + 1;
+          const beforeShows = mobileOf(grid[row - 1]?.[columns.get(MAPPING.mobile!)!] ?? '');
+          if (row === before.row && this.mobilesOfLead.get(owner)?.has(beforeShows ?? '')) {
             this.violations.push(['a lead moved off its row to a copy', write.range, before, ref]);
           }
         }
-        if (ref !== '') this.refOfLead.set(owner, ref);
+        if (ref !== '') this.refOfLead.set(owner, { ref, row: cell.row });
         const shown = mobileOf(grid[cell.row - 1]?.[columns.get(MAPPING.mobile!) ?? -1] ?? '');
         if (shown === null || !this.mobilesOfLead.get(owner)?.has(shown)) {
           this.violations.push([
@@ -750,7 +858,7 @@ class Run {
   }
 
   /** The row (by its reference) each lead's saved values last went into. */
-  private readonly refOfLead = new Map<number, string>();
+  private readonly refOfLead = new Map<number, { ref: string; row: number }>();
 
   /** Every value that a carried-out write or append put into the sheet. */
   private readonly arrivedValues = new Set<string>();
@@ -766,7 +874,7 @@ class Run {
     const shown = this.refsShown(grid);
     const overwritten = [...this.standing].filter(([ref, mobile]) => shown.get(ref) !== mobile);
     // A lead whose row no longer shows it may be paired with another row.
-    for (const [lead, ref] of this.refOfLead) {
+    for (const [lead, { ref }] of this.refOfLead) {
       const mobile = shown.get(ref);
       if (mobile === undefined || !this.mobilesOfLead.get(lead)?.has(mobile)) {
         this.refOfLead.delete(lead);
