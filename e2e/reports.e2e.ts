@@ -121,7 +121,7 @@ test('calls in two campaigns show in Reports, and the export downloads the same 
   expect(visits!.pending).toBe(1);
 
   await page.getByRole('tab', { name: /Reports/ }).click();
-  await page.getByText('2 campaigns').waitFor();
+  await page.getByText('2 campaigns', { exact: true }).waitFor();
   await page.getByTestId('today-card').waitFor();
 
   expect(await textOf(page, 'today-card')).toBe(
